@@ -1,0 +1,2 @@
+/** A record as the service hands it out, before a feature gives it a narrower type. */
+export type ServiceRecord = Readonly<Record<string, unknown>>;

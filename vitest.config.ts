@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['{app,bridge,host,service,scripts}/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    // Page tests opt into a DOM with a `@vitest-environment happy-dom` comment at their top.
+    pool: 'forks',
+    testTimeout: 20000,
+  },
+});
