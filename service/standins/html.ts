@@ -24,7 +24,8 @@ export const pageSecurityHeaders = {
 const styles = `
 body{font-family:system-ui,sans-serif;margin:0;background:#f0f2f5;color:#1c1e21}
 header{background:#3b5998;color:#fff;padding:10px 16px;font-weight:600}
-main{padding:16px;max-width:420px;margin:0 auto}
+main{padding:12px 16px;max-width:420px;margin:0 auto}
+h1{font-size:18px;margin:0 0 8px}
 label{display:block;margin:8px 0 4px;font-size:13px}
 input[type=text],input[type=password]{width:100%;box-sizing:border-box;padding:8px;border:1px solid #ccd0d5;border-radius:4px}
 .row{display:flex;gap:8px;margin-top:12px}
