@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { PlainAction } from '../store/action';
 
 export interface RegisterState {
+  /** The service's refusal message of the last registration. */
   readonly errorMes: string | null;
 }
 
@@ -8,10 +10,18 @@ export const initialRegisterState: RegisterState = {
   errorMes: null,
 };
 
-// Its actions arrive with the feature that owns this slice.
+export type RegisterAction = PlainAction<'register/REGISTER_FAIL', { msg: string }>;
+
 export function registerReducer(
   state: RegisterState = initialRegisterState,
-  _action: UnknownAction,
+  incoming: UnknownAction,
 ): RegisterState {
-  return state;
+  const action = incoming as RegisterAction;
+  if (action.type !== 'register/REGISTER_FAIL' || action.msg === state.errorMes) return state;
+  return { errorMes: action.msg };
 }
+
+export const registerFail = (msg: string): RegisterAction => ({
+  type: 'register/REGISTER_FAIL',
+  msg,
+});
