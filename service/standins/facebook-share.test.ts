@@ -41,25 +41,26 @@ describe('share dialog', () => {
     await app.close();
   });
 
-  it.each([['another app id', '999999999999999', 'https://quavero.example/']])(
-    'refuses %s',
-    async (_name, appId, redirect) => {
-      const { app, shared } = await shareApp();
-      const query = new URLSearchParams({ app_id: appId, href: 'x', redirect_uri: redirect });
-      expect(
-        (await app.inject(`${standinPaths.facebookShare}?${query.toString()}`)).statusCode,
-      ).toBe(400);
-      const posted = await app.inject({
-        method: 'POST',
-        url: standinPaths.facebookShare,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: query.toString(),
-      });
-      expect(posted.statusCode).toBe(400);
-      expect(shared).toEqual([]);
-      await app.close();
-    },
-  );
+  it('refuses another app id', async () => {
+    const { app, shared } = await shareApp();
+    const query = new URLSearchParams({
+      app_id: '999999999999999',
+      href: 'x',
+      redirect_uri: 'https://quavero.example/',
+    });
+    expect((await app.inject(`${standinPaths.facebookShare}?${query.toString()}`)).statusCode).toBe(
+      400,
+    );
+    const posted = await app.inject({
+      method: 'POST',
+      url: standinPaths.facebookShare,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: query.toString(),
+    });
+    expect(posted.statusCode).toBe(400);
+    expect(shared).toEqual([]);
+    await app.close();
+  });
 
   it('offers no way back to a script address', async () => {
     const { app } = await shareApp();
