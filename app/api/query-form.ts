@@ -1,0 +1,76 @@
+import type { AppThunk, RootState } from '../store/configure-store';
+import { accessTokenQuery } from './config';
+import {
+  classifyResultCode,
+  enumTypeDataCode,
+  envelopeMarkers,
+  isEnvelope,
+  isInvalidTokenAnswer,
+  type Envelope,
+  type LostConnection,
+  type ResultClass,
+} from './envelope';
+import { formData, type FormPairs } from './form-data';
+import { obtainToken } from './obtain-token';
+import { transfer } from './transport';
+
+// The query form carries the pair in the address (the access-token query) instead of headers.
+// plainGet and plainPost return a standard Promise: `then(success, failure)` receives the parsed
+// envelope, or a TransferError for a network failure, an error status or a body that is no
+// envelope.
+
+export function plainGet(address: string): Promise<Envelope> {
+  return transfer({ address, method: 'GET' });
+}
+
+export function plainPost(address: string, body: string): Promise<Envelope> {
+  return transfer({ address, method: 'POST', data: body });
+}
+
+/** Builds the full address around the access-token query of the moment. */
+export type QueryAddress = (accessQuery: string) => string;
+
+/** Endpoint address, "?", the endpoint's own pairs and "&" when it has any, the access query. */
+export function queryAddress(address: string, pairs: FormPairs = []): QueryAddress {
+  const own = pairs.length > 0 ? `${formData(pairs)}&` : '';
+  return (accessQuery) => `${address}?${own}${accessQuery}`;
+}
+
+export function currentAccessQuery(state: RootState): string {
+  return accessTokenQuery(state.main.token, state.main.deviceId);
+}
+
+export type QueryResult = Envelope | LostConnection;
+
+/**
+ * Sends a query-form request and resolves with its envelope, or with the "lost_connection"
+ * marker when it failed. An invalid token is renewed once and the address rebuilt with the new
+ * pair; a second invalid answer or a failed renewal counts as a failure. Never rejects.
+ * Callers then apply `classifyQuery`, `unwrapEnvelope` or `checkEnvelope`.
+ */
+export function queryRequest(
+  buildAddress: QueryAddress,
+  method: 'GET' | 'POST' = 'GET',
+  body = '',
+): AppThunk<Promise<QueryResult>> {
+  return async (dispatch, getState) => {
+    const send = (): Promise<Envelope> => {
+      const address = buildAddress(currentAccessQuery(getState()));
+      return method === 'GET' ? plainGet(address) : plainPost(address, body);
+    };
+    try {
+      const first = await send();
+      if (!isInvalidTokenAnswer(first)) return first;
+      if (!(await dispatch(obtainToken()))) return envelopeMarkers.LOST_CONNECTION;
+      const second = await send();
+      return isInvalidTokenAnswer(second) ? envelopeMarkers.LOST_CONNECTION : second;
+    } catch {
+      return envelopeMarkers.LOST_CONNECTION;
+    }
+  };
+}
+
+/** `classifyResultCode` for a query result; a failed request is the ERROR class. */
+export function classifyQuery(result: QueryResult): ResultClass {
+  return isEnvelope(result) ? classifyResultCode(result.code) : enumTypeDataCode.ERROR;
+}

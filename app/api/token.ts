@@ -1,0 +1,64 @@
+import type { AppThunk } from '../store/configure-store';
+import { tokenReceived } from '../store/main-slice';
+import { endpointUrl, endpoints } from './endpoints';
+import { isEnvelope } from './envelope';
+import { formData } from './form-data';
+import { getStoredText, localStore, localStoreKeys } from './local-store';
+import { obtainToken, tokenPairOf } from './obtain-token';
+import { serviceRequest, serviceResult } from './service-request';
+
+export { obtainToken, tokenPairOf };
+
+/**
+ * Uses the stored pair at once, without testing it: a token the service no longer accepts is
+ * replaced by the first invalid-token answer's recovery. Without both values, asks for a new one.
+ */
+export function restoreToken(): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const jwtToken = getStoredText(localStoreKeys.token);
+    const deviceId = getStoredText(localStoreKeys.deviceId);
+    if (jwtToken !== null && deviceId !== null) {
+      dispatch(tokenReceived({ jwtToken, deviceId }));
+      return true;
+    }
+    return dispatch(obtainToken());
+  };
+}
+
+/**
+ * Tells the service the interface language; its answer carries a new pair. The language is
+ * stored only once the service has answered, so a failure keeps the previous stored code.
+ */
+export function applyLanguageSetting(code: string): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const result = await dispatch(
+      serviceResult(
+        endpointUrl(endpoints.SETTING),
+        'POST',
+        formData([['language', code.toUpperCase()]]),
+      ),
+    );
+    const pair = isEnvelope(result) ? tokenPairOf(result.data) : null;
+    if (pair === null) return false;
+    localStore.set(localStoreKeys.token, pair.jwtToken);
+    localStore.set(localStoreKeys.deviceId, pair.deviceId);
+    localStore.set(localStoreKeys.language, code.toLowerCase());
+    dispatch(tokenReceived({ jwtToken: pair.jwtToken, deviceId: pair.deviceId }));
+    return true;
+  };
+}
+
+export type ViewKind = 'SONG' | 'PLAYLIST' | 'VIDEO' | 'SHOWCASE';
+
+/** Reports a view; the result is not used. */
+export function logView(kind: ViewKind, key: string): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    dispatch(
+      serviceRequest(
+        () => undefined,
+        endpointUrl(endpoints.LOG_VIEW, kind),
+        'POST',
+        formData([['keys', key]]),
+      ),
+    );
+}
