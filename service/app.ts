@@ -1,0 +1,126 @@
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import formBody from '@fastify/formbody';
+import type { ServiceOptions } from './config';
+import {
+  apiPrefix,
+  appOrigin,
+  bodyLimitBytes,
+  defaultSeed,
+  defaultSongs,
+  defaultTokenLifetimeSeconds,
+  secretKeyProblem,
+} from './config';
+import { createContext } from './context';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/database';
+import { failure } from './envelope';
+import { ServiceError } from './errors';
+import { loggerOptions } from './logger';
+import { registerCatalogueRoutes } from './routes/catalogue-routes';
+import { registerCommonsRoutes } from './routes/commons-routes';
+import { registerFileRoutes } from './routes/file-routes';
+import { credentialsOf } from './routes/request-fields';
+import { registerSearchRoutes } from './routes/search-routes';
+import { placeholderMedia } from './seed/placeholder-media';
+import { ensureCatalogue } from './seed/seed-catalogue';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quavero: ServiceContext;
+  }
+}
+
+const publicAssets = /^\/(?:media|images|lyrics)\//;
+
+function envelopeFor(error: FastifyError | ServiceError) {
+  if (error instanceof ServiceError) return failure(error.codeName, error.message);
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return failure('BODY_TOO_LARGE');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return failure('UNSUPPORTED_CONTENT');
+    default:
+      return (error.statusCode ?? 500) < 500 ? failure('INVALID_PARAMETER') : failure('INTERNAL');
+  }
+}
+
+/** The reference service: API, lyric files and, when handed in, the media plugin. */
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const problem = secretKeyProblem(options.secretKey);
+  if (problem !== null) throw new Error(problem);
+  const db = openDatabase(options.database ?? ':memory:');
+  const songs = options.songs ?? defaultSongs;
+  const seed = options.seed ?? defaultSeed;
+  const media = options.media ?? { pool: placeholderMedia };
+  ensureCatalogue(db, { songs, seed, media: media.pool });
+  const originOption = options.publicOrigin;
+  const origin = typeof originOption === 'string' ? () => originOption : originOption;
+  const ctx = createContext(db, {
+    secretKey: options.secretKey,
+    origin,
+    ...(options.signingKey ? { signingKey: options.signingKey } : {}),
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
+    now: options.now ?? Date.now,
+  });
+
+  const app: FastifyInstance = Fastify({
+    logger: loggerOptions(options.logLevel ?? 'warn'),
+    bodyLimit: bodyLimitBytes,
+  });
+  app.decorate('quavero', ctx);
+  app.decorateRequest('identity', null);
+  app.addHook('onClose', async () => db.close());
+
+  const allowed = new Set(options.allowedOrigins ?? [appOrigin]);
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      // Media and pictures are public: the page reads picture pixels and probes status codes.
+      if (publicAssets.test(request.url ?? '')) {
+        callback(null, {
+          origin: '*',
+          methods: ['GET', 'HEAD'],
+          exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+        });
+        return;
+      }
+      const requestOrigin = request.headers.origin;
+      callback(null, {
+        origin: requestOrigin !== undefined && allowed.has(requestOrigin) ? requestOrigin : false,
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['X-QVR-Desktop', 'x-qvr-deviceid', 'x-qvr-token', 'Content-Type'],
+        maxAge: 600,
+      });
+    },
+  });
+  await app.register(formBody, { bodyLimit: bodyLimitBytes });
+
+  app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
+    const envelope = envelopeFor(error);
+    if (envelope.code === 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(200).send(envelope);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${apiPrefix}/`))
+      return reply.code(404).send(failure('UNKNOWN_ENDPOINT'));
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        if (request.routeOptions.config.public === true) return;
+        const { token, deviceId } = credentialsOf(request);
+        request.identity = await ctx.tokens.verify(token, deviceId);
+      });
+      registerCommonsRoutes(api, ctx);
+      registerCatalogueRoutes(api, ctx);
+      registerSearchRoutes(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+  registerFileRoutes(app, ctx);
+  if (media.plugin !== undefined) await app.register(media.plugin);
+  return app;
+}

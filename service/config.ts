@@ -1,0 +1,43 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { LogLevel } from './logger';
+import type { MediaPool } from './seed/media-pool';
+
+/** Media served beside the API: the media module's plugin and the pieces songs may use. */
+export interface MediaSetup {
+  plugin?: FastifyPluginAsync;
+  pool: MediaPool;
+}
+
+export interface ServiceOptions {
+  /** Shared with the app: it signs the token request with it. 15 printable ASCII characters. */
+  secretKey: string;
+  /** Origin written into media, picture and lyric addresses (no trailing slash). */
+  publicOrigin: string | (() => string);
+  /** SQLite file, or ":memory:" (the default). */
+  database?: string;
+  songs?: number;
+  seed?: number;
+  logLevel?: LogLevel;
+  /** Key for the service's own tokens; generated and kept in the database when absent. */
+  signingKey?: Uint8Array;
+  tokenLifetimeSeconds?: number;
+  allowedOrigins?: readonly string[];
+  media?: MediaSetup;
+  now?: () => number;
+}
+
+export const apiPrefix = '/qvr/v1';
+export const appOrigin = 'http://quavero.localhost';
+export const defaultSongs = 300;
+export const defaultSeed = 20_260_301;
+export const defaultTokenLifetimeSeconds = 30 * 24 * 3600;
+export const bodyLimitBytes = 64 * 1024;
+
+/** Reason the key cannot be used, or null when it is a valid shared secret. */
+export function secretKeyProblem(key: string | undefined): string | null {
+  if (key === undefined || key === '') return 'QUAVERO_SECRET_KEY is not set';
+  if (!/^[\x21-\x7e]{15}$/.test(key)) {
+    return 'QUAVERO_SECRET_KEY must be 15 printable ASCII characters without spaces';
+  }
+  return null;
+}

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildService } from './app';
+import { apiPrefix } from './config';
+import type { MediaSetup } from './config';
+import type { LogLevel } from './logger';
+
+export interface EmbeddedOptions {
+  dataDir: string;
+  secretKey: string;
+  port?: number;
+  host?: string;
+  songs?: number;
+  logLevel?: LogLevel;
+  media?: MediaSetup;
+}
+
+export interface EmbeddedService {
+  serviceRoot: string;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export interface ListeningService extends EmbeddedService {
+  app: FastifyInstance;
+}
+
+/** Builds the service on a file database in `dataDir` and listens on loopback by default. */
+export async function listenService(options: EmbeddedOptions): Promise<ListeningService> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const host = options.host ?? '127.0.0.1';
+  let origin = '';
+  const app = await buildService({
+    secretKey: options.secretKey,
+    // Known once the port is bound; nothing reads it before the first request.
+    publicOrigin: () => origin,
+    database: join(options.dataDir, 'quavero.sqlite'),
+    ...(options.songs !== undefined ? { songs: options.songs } : {}),
+    logLevel: options.logLevel ?? 'warn',
+    ...(options.media !== undefined ? { media: options.media } : {}),
+  });
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  origin = `http://${shownHost}:${port}`;
+  return {
+    app,
+    origin,
+    serviceRoot: `${origin}${apiPrefix}/`,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
+
+/** The service `npm start` runs beside the app, with the secret the host shares with the page. */
+export async function startEmbeddedService(options: {
+  dataDir: string;
+  secretKey: string;
+  port?: number;
+  host?: string;
+}): Promise<EmbeddedService> {
+  const { serviceRoot, origin, close } = await listenService(options);
+  return { serviceRoot, origin, close };
+}

@@ -1,0 +1,80 @@
+import type { Db } from '../db/database';
+import { seedArtists, seedGenres, seedPlaylists, seedSongsAndVideos } from './catalogue-seed';
+import { seedHome, seedHotKeywords, seedRankings, seedTopics } from './editorial-seed';
+import { Random } from './random';
+import { seedSearchIndex } from './search-seed';
+import type { SeedOptions } from './seed-options';
+import { catalogueSizes } from './seed-options';
+
+export const minimumSongs = 60;
+
+// Children before parents, for the foreign keys.
+const catalogueTables = [
+  'song_search',
+  'playlist_search',
+  'video_search',
+  'artist_search',
+  'search_prefix_counts',
+  'hot_keywords',
+  'ranking_items',
+  'rankings',
+  'home_items',
+  'showcase',
+  'topic_playlists',
+  'topics',
+  'playlist_artists',
+  'playlist_songs',
+  'playlists',
+  'video_artists',
+  'videos',
+  'song_artists',
+  'songs',
+  'artists',
+  'genres',
+];
+
+/** What a catalogue is built from; a database built from anything else is rebuilt. */
+export function seedFingerprint(options: SeedOptions): string {
+  return JSON.stringify({
+    songs: Math.max(minimumSongs, Math.floor(options.songs)),
+    seed: options.seed,
+    audio: options.media.audio.map((item) => `${item.id}:${item.duration}`),
+    video: options.media.video.map((item) => `${item.id}:${item.duration}`),
+  });
+}
+
+/** Builds the catalogue unless the database already holds the one these options describe. */
+export function ensureCatalogue(db: Db, options: SeedOptions): void {
+  const fingerprint = seedFingerprint(options);
+  const stored = db
+    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed'")
+    .get();
+  if (stored?.value === fingerprint) return;
+  if (stored !== undefined) {
+    // Only catalogue tables go: anything else kept in the database survives a rebuild.
+    db.transaction(() => {
+      for (const table of catalogueTables) db.prepare(`DELETE FROM ${table}`).run();
+      db.prepare("DELETE FROM meta WHERE key = 'seed'").run();
+    })();
+  }
+  seedCatalogue(db, options);
+}
+
+/** Builds the whole catalogue in one transaction; the same options always give the same rows. */
+export function seedCatalogue(db: Db, options: SeedOptions): void {
+  const sizes = catalogueSizes(Math.max(minimumSongs, Math.floor(options.songs)));
+  const random = new Random(options.seed);
+  db.transaction(() => {
+    seedGenres(db);
+    const artistNames = seedArtists(db, random, sizes.artists);
+    const catalogue = seedSongsAndVideos(db, random, sizes, artistNames, options.media);
+    seedPlaylists(db, random, catalogue, artistNames);
+    seedTopics(db, random, sizes.playlists);
+    seedHome(db, random, catalogue);
+    seedRankings(db, random, catalogue);
+    seedHotKeywords(db, random);
+    seedSearchIndex(db);
+    const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+    meta.run('seed', seedFingerprint(options));
+  })();
+}

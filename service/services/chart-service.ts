@@ -1,0 +1,180 @@
+import { ServiceError } from '../errors';
+import type { EditorialRepository, RankingItemRow } from '../repositories/editorial-repository';
+import type { ArtistRef } from './records';
+import type { RecordLoader } from './record-loader';
+import { textsFor } from './localised-texts';
+import type { Language } from './token-service';
+
+export const rankingKinds = { song: 1, playlist: 2, video: 3 } as const;
+
+export interface RankingSummary {
+  key: string;
+  name: string;
+}
+
+export interface RegionEntry {
+  name: string;
+  songItems: RankingSummary[];
+  playlistItems: RankingSummary[];
+  videoItems: RankingSummary[];
+}
+
+export type Movement = 'NEW' | 'UP' | 'DOWN' | 'NONE';
+
+export interface RankedItem {
+  rank: number;
+  key: string;
+  refKey: string;
+  karaokeKey: string;
+  refTitle: string;
+  image: string;
+  artists: ArtistRef[];
+  artistNames: string;
+  status: Movement;
+  delta: number;
+  time?: number;
+  view?: number;
+  listened?: number;
+}
+
+export interface Ranking {
+  key: string;
+  name: string;
+  listKey: string;
+  items: RankedItem[];
+}
+
+const maxWeeks = 4;
+
+export const rankingKeyOf = (week: number, kind: number, region: number): string =>
+  `${week}_${kind}_${region}`;
+
+export function movementOf(
+  rank: number,
+  previous: number | null,
+): { status: Movement; delta: number } {
+  if (previous === null) return { status: 'NEW', delta: 0 };
+  if (previous > rank) return { status: 'UP', delta: previous - rank };
+  if (previous < rank) return { status: 'DOWN', delta: rank - previous };
+  return { status: 'NONE', delta: 0 };
+}
+
+export class ChartService {
+  constructor(
+    private readonly editorial: EditorialRepository,
+    private readonly records: RecordLoader,
+  ) {}
+
+  /** One entry per region; each list holds the rankings of the latest `weeks` weeks. */
+  overview(weeks: number, language: Language): RegionEntry[] {
+    const text = textsFor(language);
+    const chosen = this.editorial.weeks(Math.min(Math.max(weeks, 1), maxWeeks));
+    const regions = new Map<number, RegionEntry>();
+    for (const week of chosen) {
+      for (const ranking of this.editorial.rankingsOf(week)) {
+        let entry = regions.get(ranking.region);
+        if (entry === undefined) {
+          entry = {
+            name: text.regions[ranking.region - 1] ?? String(ranking.region),
+            songItems: [],
+            playlistItems: [],
+            videoItems: [],
+          };
+          regions.set(ranking.region, entry);
+        }
+        const summary = {
+          key: rankingKeyOf(week, ranking.kind, ranking.region),
+          name: text.week(week),
+        };
+        if (ranking.kind === rankingKinds.song) entry.songItems.push(summary);
+        else if (ranking.kind === rankingKinds.playlist) entry.playlistItems.push(summary);
+        else entry.videoItems.push(summary);
+      }
+    }
+    return [...regions.entries()].sort((a, b) => a[0] - b[0]).map(([, entry]) => entry);
+  }
+
+  ranking(key: string, language: Language): Ranking {
+    const match = /^(\d{1,6})_([123])_(\d{1,3})$/.exec(key);
+    if (match === null)
+      throw new ServiceError('INVALID_PARAMETER', 'ranking key is week_kind_region');
+    const [week, kind, region] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const ranking = this.editorial.ranking(week, kind, region);
+    if (ranking === undefined) throw new ServiceError('DATA_NOT_EXIST');
+    const text = textsFor(language);
+    const entries = this.editorial.rankingEntries(week, kind, region);
+    return {
+      key,
+      name: `${text.week(week)} - ${text.regions[region - 1] ?? region}`,
+      listKey: ranking.playlist_key ?? '',
+      items: this.items(kind, entries),
+    };
+  }
+
+  private items(kind: number, entries: readonly RankingItemRow[]): RankedItem[] {
+    const ids = entries.map((entry) => entry.item_id);
+    const base = (entry: RankingItemRow) => ({
+      rank: entry.rank,
+      ...movementOf(entry.rank, entry.prev_rank),
+    });
+    if (kind === rankingKinds.song) {
+      const songs = this.records.songs(ids);
+      return entries.flatMap((entry, i) => {
+        const song = songs[i];
+        if (song === undefined) return [];
+        return [
+          {
+            ...base(entry),
+            key: song.songKey,
+            refKey: song.videoKey,
+            karaokeKey: song.karaokeKey,
+            refTitle: song.songTitle,
+            image: song.image,
+            artists: song.artists,
+            artistNames: song.artistName,
+            listened: song.listened,
+          },
+        ];
+      });
+    }
+    if (kind === rankingKinds.video) {
+      const videos = this.records.videos(ids);
+      return entries.flatMap((entry, i) => {
+        const video = videos[i];
+        if (video === undefined) return [];
+        return [
+          {
+            ...base(entry),
+            key: video.videoKey,
+            refKey: '',
+            karaokeKey: '',
+            refTitle: video.videoTitle,
+            image: video.videoImage,
+            artists: video.artists,
+            artistNames: video.artistName,
+            time: video.duration,
+            view: video.view,
+          },
+        ];
+      });
+    }
+    const playlists = this.records.playlists(ids);
+    return entries.flatMap((entry, i) => {
+      const playlist = playlists[i];
+      if (playlist === undefined) return [];
+      return [
+        {
+          ...base(entry),
+          key: playlist.playlistKey,
+          refKey: '',
+          karaokeKey: '',
+          refTitle: playlist.playlistTitle,
+          image: playlist.playlistImage,
+          artists: playlist.artists,
+          artistNames: playlist.artistName,
+          listened: playlist.listened,
+        },
+      ];
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import { ServiceError } from '../errors';
+import type { PlaylistRepository } from '../repositories/playlist-repository';
+import type { Paging } from './paging';
+import { pageOfIds } from './paging';
+import type { PlaylistRecord, SongRecord } from './records';
+import { playlistRecord } from './records';
+import type { RecordLoader } from './record-loader';
+
+export interface PlaylistPage extends PlaylistRecord {
+  listSong: SongRecord[];
+}
+
+export class PlaylistService {
+  constructor(
+    private readonly playlists: PlaylistRepository,
+    private readonly records: RecordLoader,
+  ) {}
+
+  /** The playlist with one page of its songs, in playlist order. */
+  page(key: string, paging: Paging): { data: PlaylistPage; loadmore: boolean } {
+    const row = this.playlists.findByKey(key);
+    if (row === undefined) throw new ServiceError('DATA_NOT_EXIST');
+    const { ids, loadmore } = pageOfIds(
+      (limit, offset) => this.playlists.songIds(row.id, limit, offset),
+      paging,
+    );
+    const artists = this.playlists.artistsByPlaylist([row.id]);
+    return {
+      data: {
+        ...playlistRecord(row, artists.get(row.id), this.records.urls),
+        listSong: this.records.songs(ids),
+      },
+      loadmore,
+    };
+  }
+
+  ofArtist(
+    artistId: string,
+    paging: Paging,
+  ): { items: PlaylistRecord[]; total: number; loadmore: boolean } {
+    const { ids, loadmore } = pageOfIds(
+      (limit, offset) => this.playlists.idsOfArtist(artistId, limit, offset),
+      paging,
+    );
+    return {
+      items: this.records.playlists(ids),
+      total: this.playlists.countOfArtist(artistId),
+      loadmore,
+    };
+  }
+}
