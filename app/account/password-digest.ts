@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '../lib/md5-hex';
 
 /** Passwords leave the program only as this digest: 32 lower-case hexadecimal digits. */
 export function passwordDigest(password: string): string {
-  return bytesToHex(md5(utf8ToBytes(password)));
+  return md5Hex(password);
 }

@@ -1,0 +1,32 @@
+import { createContext } from 'react';
+import type { FacebookData } from './sign-in';
+
+/**
+ * The host's Facebook sign-in window, as the dialog sees it: a request, and the account answers
+ * the host sends back (none when the listener closes the window).
+ */
+export interface FacebookSignIn {
+  readonly request: () => void;
+  /** Returns the unsubscribe. */
+  readonly onAnswer: (handler: (answer: FacebookData) => void) => () => void;
+}
+
+/** Turns the host's six answer values, in their order, into the Facebook data of a sign-in. */
+export function facebookDataOf(values: readonly string[]): FacebookData {
+  const at = (index: number) => (typeof values[index] === 'string' ? values[index] : '');
+  return {
+    fbUserId: at(0),
+    fbAvatar: at(1),
+    fbFullname: at(2),
+    fbUsername: at(3),
+    fbAccessKey: at(4),
+    fbEmail: at(5),
+  };
+}
+
+const unavailable: FacebookSignIn = {
+  request: () => undefined,
+  onAnswer: () => () => undefined,
+};
+
+export const FacebookSignInContext = createContext<FacebookSignIn>(unavailable);
