@@ -1,0 +1,59 @@
+import type { PageMessage, PageToHost, PageToHostChannel } from './channels';
+
+// The host trusts nothing that crosses the binding: every message is checked for its channel
+// and the exact shape of its payload before anything acts on it.
+
+const maxPathLength = 4096;
+const maxUrlLength = 8192;
+const maxClipboardLength = 1 << 20;
+const maxNotificationLength = 1024;
+
+type Check<T> = (value: unknown) => value is T;
+
+function text(maxLength: number): Check<string> {
+  return (value): value is string => typeof value === 'string' && value.length <= maxLength;
+}
+
+const nothing: Check<undefined> = (value): value is undefined =>
+  value === undefined || value === null;
+
+function record<T>(fields: { [K in keyof T]: Check<T[K]> }): Check<T> {
+  return (value): value is T => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    const keys = Object.keys(value);
+    const expected = Object.keys(fields);
+    if (keys.length !== expected.length || !keys.every((key) => expected.includes(key))) {
+      return false;
+    }
+    return expected.every((key) => fields[key as keyof T]((value as Record<string, unknown>)[key]));
+  };
+}
+
+const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
+  chooseFolder: text(maxPathLength),
+  defaultMusicFolder: nothing,
+  download: record({ url: text(maxUrlLength), directory: text(maxPathLength) }),
+  facebookSignIn: nothing,
+  windowClose: nothing,
+  windowMinimize: nothing,
+  windowToggleFullScreen: nothing,
+  appVersion: nothing,
+  clipboardWrite: text(maxClipboardLength),
+  openExternal: text(maxUrlLength),
+  notify: record({ title: text(maxNotificationLength), body: text(maxNotificationLength) }),
+};
+
+function isChannel(value: unknown): value is PageToHostChannel {
+  return typeof value === 'string' && Object.hasOwn(checks, value);
+}
+
+/**
+ * The message in its checked form, or null when the channel is unknown or the payload has the
+ * wrong shape. A request without contents always comes out with an `undefined` payload.
+ */
+export function checkPageMessage(channel: unknown, payload: unknown): PageMessage | null {
+  if (!isChannel(channel)) return null;
+  const check = checks[channel] as Check<unknown>;
+  if (!check(payload)) return null;
+  return { channel, payload: payload ?? undefined } as PageMessage;
+}
