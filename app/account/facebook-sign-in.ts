@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { hostBridge } from '../api/host-bridge';
 import type { FacebookData } from './sign-in';
 
 /**
@@ -24,9 +25,11 @@ export function facebookDataOf(values: readonly string[]): FacebookData {
   };
 }
 
-const unavailable: FacebookSignIn = {
-  request: () => undefined,
-  onAnswer: () => () => undefined,
+/** The host's window: one request, answered (or not) on the account channel. */
+export const hostFacebookSignIn: FacebookSignIn = {
+  request: () => hostBridge.send('facebookSignIn'),
+  onAnswer: (handler) =>
+    hostBridge.on('facebookAccount', (values) => handler(facebookDataOf(values))),
 };
 
-export const FacebookSignInContext = createContext<FacebookSignIn>(unavailable);
+export const FacebookSignInContext = createContext<FacebookSignIn>(hostFacebookSignIn);

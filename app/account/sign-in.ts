@@ -4,6 +4,7 @@ import { formData, type FormPairs } from '../api/form-data';
 import { localStore, localStoreKeys } from '../api/local-store';
 import { classifyQuery, queryAddress, queryRequest } from '../api/query-form';
 import { enumTypeDataCode } from '../api/envelope';
+import { loginType } from '../frame/navigation/constant-tables';
 import type { AppThunk } from '../store/configure-store';
 import { tokenReceived } from '../store/main-slice';
 import { accessTokenOf, asAccountRecord, tokenPairIn } from './account-record';
@@ -12,8 +13,8 @@ import { passwordDigest } from './password-digest';
 import { registerFail } from './register-slice';
 import { clearAllDataUser, setUserInfoData, type AccountRecord } from './user-info-slice';
 
-export const loginType = { qvr: 'qvr', facebook: 'fb' } as const;
-export type LoginType = (typeof loginType)[keyof typeof loginType];
+/** The two ways this dialog signs in (the service also knows "gp", which nothing sends). */
+export type LoginType = typeof loginType.qvr | typeof loginType.facebook;
 
 /** The six values of a Facebook account answer. */
 export interface FacebookData {
