@@ -49,7 +49,7 @@ async function readAnswer(response: Response, type: AjaxOptions['type']): Promis
   return json ? (JSON.parse(text) as unknown) : text;
 }
 
-class AjaxClient extends PromiseOwner {
+export class AjaxClient extends PromiseOwner {
   private settings: AjaxConfig = {};
 
   configure(config: AjaxConfig): void {
@@ -114,4 +114,3 @@ class AjaxClient extends PromiseOwner {
 }
 
 export const ajaxClient = new AjaxClient();
-export type { AjaxClient };
