@@ -37,7 +37,7 @@ function client(config: AnalyticsConfig = startConfig, randomBytes = zeros) {
 
 function settled(deferred: AjaxDeferred | null): Promise<boolean> {
   if (deferred === null) throw new Error('no hit was sent');
-  return new Promise((resolve) => deferred.then((resolved) => resolve(resolved)));
+  return new Promise((resolve) => deferred.then((...args) => resolve(args[0])));
 }
 
 describe('screen views', () => {
