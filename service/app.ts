@@ -66,7 +66,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   const app: FastifyInstance = Fastify({
-    logger: loggerOptions(options.logLevel ?? 'warn'),
+    logger: {
+      ...loggerOptions(options.logLevel ?? 'warn'),
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     bodyLimit: bodyLimitBytes,
   });
   app.decorate('quavero', ctx);

@@ -24,6 +24,8 @@ export interface ServiceOptions {
   allowedOrigins?: readonly string[];
   media?: MediaSetup;
   now?: () => number;
+  /** Where log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
 }
 
 export const apiPrefix = '/qvr/v1';
