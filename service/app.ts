@@ -71,6 +71,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: bodyLimitBytes,
+    // Bad addresses and over-long keys are the client's fault: an envelope, not a bare error.
+    frameworkErrors: (_error, request, reply) => {
+      if (request.url.startsWith(`${apiPrefix}/`)) {
+        return reply.code(200).send(failure('INVALID_PARAMETER'));
+      }
+      return reply.code(400).type('text/plain').send('Bad request');
+    },
   });
   app.decorate('quavero', ctx);
   app.decorateRequest('identity', null);
