@@ -1,0 +1,174 @@
+import type {
+  AppPage,
+  CloseRequest,
+  HostPlatform,
+  HostWindow,
+  Rect,
+  Size,
+  SystemName,
+  WindowSpec,
+} from './platform/host-platform';
+
+export const minimumContentSize: Size = { width: 960, height: 640 };
+const largeContentSize: Size = { width: 1200, height: 720 };
+/** A work area taller than this gets the large window. */
+const largeWorkAreaAbove = 768;
+/** macOS: a close in full screen first leaves full screen, then hides once the animation ends. */
+export const fullScreenHideDelayMs = 1000;
+
+export function initialContentSize(workArea: Rect): Size {
+  // Only the height decides; the work area's width plays no part.
+  return workArea.height > largeWorkAreaAbove ? largeContentSize : minimumContentSize;
+}
+
+export function mainWindowSpec(
+  system: SystemName,
+  workArea: Rect,
+  iconPath: string | null,
+): WindowSpec {
+  const mac = system === 'darwin';
+  return {
+    title: 'Quavero',
+    contentSize: initialContentSize(workArea),
+    minimumContentSize,
+    frameless: mac,
+    translucent: mac,
+    backgroundColor: mac ? null : '#FAFAFA',
+    iconPath: mac ? null : iconPath,
+    menuBarHidden: !mac,
+    cancellableClose: mac,
+  };
+}
+
+export interface MainWindowOptions {
+  readonly platform: HostPlatform;
+  readonly page: AppPage;
+  readonly iconPath: string | null;
+  /** Runs once the window is shown: builds the menus and starts the update cycle. */
+  readonly whenReady?: (shell: MainWindowShell) => void;
+}
+
+/**
+ * The one main window and its life cycle. On macOS a close hides the window and the program keeps
+ * running until the listener quits; elsewhere closing the window quits.
+ */
+export class MainWindowShell {
+  /** Cleared once the window has really closed. */
+  mainWindow: HostWindow | null = null;
+  /** macOS: set when a quit starts while the window is not in full screen. */
+  quitting = false;
+  private exiting = false;
+  private exited = false;
+
+  private constructor(readonly platform: HostPlatform) {}
+
+  /** Creates the window; resolves to null when another instance already runs (Windows). */
+  static async create(options: MainWindowOptions): Promise<MainWindowShell | null> {
+    const { platform } = options;
+    const shell = new MainWindowShell(platform);
+    // Asked before the window exists: a second instance must not flash a window of its own.
+    if (platform.system === 'win32' && !(await shell.applySingleInstanceRule())) return null;
+    const workArea = await platform.primaryWorkArea();
+    const window = await platform.createWindow(
+      mainWindowSpec(platform.system, workArea, options.iconPath),
+    );
+    shell.mainWindow = window;
+    shell.watchWindow(window);
+    shell.watchPlatform();
+    await window.load(options.page);
+    await window.show();
+    await window.focus();
+    options.whenReady?.(shell);
+    return shell;
+  }
+
+  get system(): SystemName {
+    return this.platform.system;
+  }
+
+  /** The listener quits (menu, shortcut, or "Yes" to an update). */
+  async quit(): Promise<void> {
+    const window = this.mainWindow;
+    if (this.system === 'darwin' && window && !window.isFullScreen()) this.quitting = true;
+    if (window) {
+      let cancelled = false;
+      this.handleCloseRequest(window, {
+        cancel: () => {
+          cancelled = true;
+        },
+      });
+      // A cancelled close keeps the program running (macOS in full screen).
+      if (cancelled) return;
+      await this.closeForGood(window);
+    }
+    await this.exit();
+  }
+
+  async toggleFullScreen(): Promise<void> {
+    const window = this.mainWindow;
+    if (window) await window.setFullScreen(!window.isFullScreen());
+  }
+
+  private async applySingleInstanceRule(): Promise<boolean> {
+    if (!(await this.platform.requestSingleInstanceLock())) {
+      await this.exit();
+      return false;
+    }
+    this.platform.onSecondInstance(() => {
+      const current = this.mainWindow;
+      if (!current) return;
+      void (async () => {
+        if (current.isMinimized()) await current.restore();
+        await current.focus();
+      })();
+    });
+    return true;
+  }
+
+  private watchWindow(window: HostWindow): void {
+    window.onCloseRequest((request) => this.handleCloseRequest(window, request));
+    window.onClosed(() => {
+      if (this.mainWindow === window) this.mainWindow = null;
+    });
+    window.onFullScreenChange((fullScreen) => {
+      if (this.system !== 'darwin') return;
+      window.setWindowButtonsVisible(fullScreen);
+      window.send('windowStateChange', !fullScreen);
+    });
+  }
+
+  private watchPlatform(): void {
+    this.platform.onAllWindowsClosed(() => {
+      if (this.system !== 'darwin') void this.exit();
+    });
+    this.platform.onActivate(() => {
+      if (this.system === 'darwin' && this.mainWindow) void this.mainWindow.show();
+    });
+  }
+
+  private handleCloseRequest(window: HostWindow, request: CloseRequest): void {
+    if (this.system !== 'darwin' || this.exiting) return;
+    if (window.isFullScreen()) {
+      request.cancel();
+      void window.setFullScreen(false);
+      setTimeout(() => void window.hide(), fullScreenHideDelayMs);
+      return;
+    }
+    if (this.quitting) return;
+    request.cancel();
+    void window.hide();
+  }
+
+  private async closeForGood(window: HostWindow): Promise<void> {
+    this.exiting = true;
+    await window.destroy();
+    this.mainWindow = null;
+  }
+
+  private async exit(): Promise<void> {
+    this.exiting = true;
+    if (this.exited) return;
+    this.exited = true;
+    await this.platform.exit();
+  }
+}
