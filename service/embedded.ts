@@ -5,6 +5,7 @@ import { buildService } from './app';
 import { apiPrefix } from './config';
 import type { MediaSetup } from './config';
 import type { LogLevel } from './logger';
+import { catalogueMediaPool } from './media-link';
 
 export interface EmbeddedOptions {
   dataDir: string;
@@ -38,7 +39,7 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     database: join(options.dataDir, 'quavero.sqlite'),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
     logLevel: options.logLevel ?? 'warn',
-    ...(options.media !== undefined ? { media: options.media } : {}),
+    media: options.media ?? { pool: catalogueMediaPool() },
   });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
