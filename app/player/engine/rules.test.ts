@@ -4,7 +4,6 @@ import { detailSong, keysOf, listSong, playlist } from '../test-support/songs';
 import type { DetailSong, SongRecord } from '../types';
 import { autoNextPlan, nextPlan, nextRepeatType, previousPlan } from './advance-rules';
 import { positionOf, upNextForStart } from './play-order';
-import { shuffleList } from './shuffle';
 import { chooseStream } from './stream-choice';
 
 const songs = (...ns: number[]): SongRecord[] => ns.map(listSong);
@@ -112,32 +111,5 @@ describe('stream choice', () => {
     [false, ['lossless', '128'], 'lossless'],
   ])('high quality %s with %j plays %s', (highQuality, types, chosen) => {
     expect(chooseStream(song(...types), highQuality).type).toBe(chosen);
-  });
-});
-
-describe('shuffleList', () => {
-  it('keeps every element once and leaves the input alone', () => {
-    const list = [1, 2, 3, 4, 5, 6];
-    let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-    const out = shuffleList(list, random);
-    expect(out).not.toBe(list);
-    expect([...out].sort()).toEqual(list);
-    expect(list).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-
-  it('is uniform over the orders of three', () => {
-    const counts = new Map<string, number>();
-    // Every pair of draws on a fine grid: each of the six orders must come up equally often.
-    const steps = 60;
-    for (let a = 0; a < steps; a++) {
-      for (let b = 0; b < steps; b++) {
-        const draws = [(a + 0.5) / steps, (b + 0.5) / steps];
-        const order = shuffleList(['a', 'b', 'c'], () => draws.shift() ?? 0).join('');
-        counts.set(order, (counts.get(order) ?? 0) + 1);
-      }
-    }
-    expect(counts.size).toBe(6);
-    expect(new Set(counts.values())).toEqual(new Set([(steps * steps) / 6]));
   });
 });

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AppStore } from '../store/configure-store';
+import { changeLanguage } from '../store/main-slice';
+import { getLyric, getPlaylistData, getSongData, getVideoLyric } from './playback-requests';
+import { startServiceFixture, type ServiceFixture } from './test-support/service-fetch';
+import type { PlaylistRecord, SongRecord } from './types';
+
+let service: ServiceFixture;
+let longKey: string;
+let songs: SongRecord[];
+let timedSong: SongRecord;
+let timedContent: string;
+
+beforeAll(async () => {
+  service = await startServiceFixture();
+  const lists = await service.harness.get<PlaylistRecord[]>(
+    'playlists/genre/0?pageindex=1&pagesize=100',
+  );
+  const long = lists.data.find((list) => list.totalSongs === 2500);
+  if (!long) throw new Error('the sample catalogue has no 2,500-song playlist');
+  longKey = long.playlistKey;
+  const page = await service.harness.get<PlaylistRecord>(
+    `playlists/${longKey}?pageindex=1&pagesize=60`,
+  );
+  songs = [...page.data.listSong];
+  for (const song of songs) {
+    const answer = await service.harness.get<{ timedLyric: string; content: string }>(
+      `songs/lyric/${song.songKey}`,
+    );
+    if (answer.data.timedLyric === '' || answer.data.content === '') continue;
+    timedSong = song;
+    timedContent = answer.data.content;
+    return;
+  }
+  throw new Error('no sample song has both lyrics');
+});
+afterAll(() => service.close());
+
+let store: AppStore;
+beforeEach(() => {
+  service.failWhen(null);
+  service.sent.length = 0;
+  store = service.newStore();
+});
+
+type Delivery = [true, PlaylistRecord] | [false];
+
+async function loadPlaylist(key: string, cloud = false): Promise<Delivery[]> {
+  const deliveries: Delivery[] = [];
+  await store.dispatch(getPlaylistData(key, cloud, (...result) => deliveries.push(result)));
+  return deliveries;
+}
+
+const pageIndexes = (sent: string[]) =>
+  sent
+    .filter((url) => url.includes(`/playlists/${longKey}?`))
+    .map((url) => new URL(url).searchParams.get('pageindex'));
+
+describe('getPlaylistData', () => {
+  it('fetches pages 1, 2 and 3 and delivers all 2,500 songs once, in order', async () => {
+    const deliveries = await loadPlaylist(longKey);
+    expect(pageIndexes(service.sent)).toEqual(['1', '2', '3']);
+    expect(deliveries).toHaveLength(1);
+    const [ok, playlist] = deliveries[0] as [true, PlaylistRecord];
+    expect(ok).toBe(true);
+    expect(playlist.playlistKey).toBe(longKey);
+    expect(playlist.listSong).toHaveLength(2500);
+    expect(playlist.listSong.slice(0, 60).map((s) => s.songKey)).toEqual(
+      songs.map((s) => s.songKey),
+    );
+    // One view report per load, not per page.
+    expect(service.sent.filter((url) => url.includes('/logs/viewed/PLAYLIST'))).toHaveLength(1);
+    expect(store.getState().toast.toast).toBe('');
+  });
+
+  it('delivers nothing after a failure on page 2 and shows the toast in the language of the call', async () => {
+    const main = store.getState().main;
+    const atCall = {
+      ...main.language,
+      Playlist: { ...main.language.Playlist, EmptyData: 'No data' },
+    };
+    store = service.newStore({ main: { ...main, language: atCall } });
+    service.failWhen((url) => url.includes('pageindex=2'));
+    const deliveries: Delivery[] = [];
+    const pending = store.dispatch(
+      getPlaylistData(longKey, false, (...result) => deliveries.push(result)),
+    );
+    store.dispatch(changeLanguage('vi'));
+    await pending;
+    expect(deliveries).toEqual([[false]]);
+    expect(pageIndexes(service.sent)).toEqual(['1', '2']);
+    expect(store.getState().main.language).not.toBe(atCall);
+    expect(store.getState().toast.toast).toBe('No data');
+  });
+
+  it('asks for a cloud playlist with the cloud flag first', async () => {
+    await loadPlaylist('PNOSUCHKEY', true);
+    const url = service.sent.find((sent) => sent.includes('/playlists/PNOSUCHKEY'));
+    expect(new URL(url ?? 'http://x').search).toBe('?isCloud=true&pageindex=1&pagesize=1000');
+  });
+
+  it('reports an unknown playlist as a failure', async () => {
+    expect(await loadPlaylist('PNOSUCHKEY')).toEqual([[false]]);
+  });
+});
+
+describe('getSongData and the lyrics', () => {
+  it('stores the detail form, reports one view and fetches both lyrics', async () => {
+    const song = songs[0] as SongRecord;
+    const received: SongRecord[] = [];
+    expect(await store.dispatch(getSongData(song.songKey, (s) => received.push(s)))).toBe(true);
+    const state = store.getState().audioPlayer;
+    expect(state.songData?.songKey).toBe(song.songKey);
+    expect(state.songData?.streamURL?.length).toBeGreaterThan(0);
+    expect(received).toEqual([state.songData]);
+    expect(service.sent.filter((url) => url.includes('/logs/viewed/SONG'))).toHaveLength(1);
+    // The lyric answers come on their own; wait for them to settle.
+    await expect.poll(() => service.sent.some((url) => url.includes('/songs/lyric/'))).toBe(true);
+  });
+
+  it('leaves the current song and shows nothing when the request fails', async () => {
+    await store.dispatch(getSongData((songs[0] as SongRecord).songKey));
+    const before = store.getState().audioPlayer.songData;
+    service.failWhen((url) => url.includes('/songs/'));
+    expect(await store.dispatch(getSongData((songs[1] as SongRecord).songKey))).toBe(false);
+    expect(store.getState().audioPlayer.songData).toBe(before);
+    expect(store.getState().audioPlayer.dynamicLyrics).toBeNull();
+    expect(store.getState().toast.toast).toBe('');
+  });
+
+  it('drops the answer for a song that is no longer the latest asked for', async () => {
+    const [first, second] = [songs[0] as SongRecord, songs[1] as SongRecord];
+    const older = store.dispatch(getSongData(first.songKey));
+    const newer = store.dispatch(getSongData(second.songKey));
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    expect(store.getState().audioPlayer.songData?.songKey).toBe(second.songKey);
+  });
+
+  it('deciphers the timed lyric and keeps the plain one', async () => {
+    await store.dispatch(getLyric(timedSong.songKey));
+    await expect
+      .poll(() => store.getState().audioPlayer.dynamicLyrics)
+      .toMatch(/^\[ti:.*\]:::\[ar:/);
+    expect(store.getState().audioPlayer.staticLyrics?.content).toBe(timedContent);
+  });
+
+  it.each([
+    ['a failed request', '/songs/lyric/', null],
+    ['a failed timed-lyric download', '/lyrics/', 'plain'],
+  ])('ends with no timed lyric after %s', async (_name, failing, plain) => {
+    service.failWhen((url) => url.includes(failing));
+    store.dispatch({ type: 'audioPlayer/SET_LYRICS_DYNAMIC', data: 'old' });
+    await store.dispatch(getLyric(timedSong.songKey));
+    await expect.poll(() => store.getState().audioPlayer.dynamicLyrics).toBeNull();
+    expect(store.getState().audioPlayer.staticLyrics === null ? null : 'plain').toBe(plain);
+  });
+
+  it('hands the video lyric to the video slice', async () => {
+    const dispatched: unknown[] = [];
+    const song = songs[0] as SongRecord;
+    await getVideoLyric(song.songKey)(
+      (action) => {
+        dispatched.push(action);
+        return store.dispatch(action as never);
+      },
+      store.getState,
+      undefined,
+    );
+    const last = dispatched.at(-1) as { type: string; data: unknown };
+    expect(last.type).toBe('videoPlayer/SET_LYRICS_STATIC_VIDEO');
+    const answer = await service.harness.get<{ content: string }>(`songs/lyric/${song.songKey}`);
+    expect(last.data === null).toBe(answer.data.content === '');
+  });
+});
