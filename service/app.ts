@@ -1,5 +1,5 @@
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formBody from '@fastify/formbody';
 import type { ServiceOptions } from './config';
@@ -23,6 +23,7 @@ import { registerCommonsRoutes } from './routes/commons-routes';
 import { registerFileRoutes } from './routes/file-routes';
 import { credentialsOf } from './routes/request-fields';
 import { registerSearchRoutes } from './routes/search-routes';
+import { accountsSetup } from './routes/users-setup';
 import { placeholderMedia } from './seed/placeholder-media';
 import { ensureCatalogue } from './seed/seed-catalogue';
 
@@ -46,6 +47,15 @@ function envelopeFor(error: FastifyError | ServiceError) {
   }
 }
 
+// Bad addresses and over-long keys are the client's fault: an envelope, not a bare error.
+function frameworkError(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const api = request.url.startsWith(`${apiPrefix}/`);
+  void reply
+    .code(api ? 200 : 400)
+    .type(api ? 'application/json; charset=utf-8' : 'text/plain')
+    .send(api ? JSON.stringify(failure('INVALID_PARAMETER')) : 'Bad request');
+}
+
 /** The reference service: API, lyric files and, when handed in, the media plugin. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const problem = secretKeyProblem(options.secretKey);
@@ -64,6 +74,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
     now: options.now ?? Date.now,
   });
+  const accounts = await accountsSetup(
+    db,
+    { tokens: ctx.tokens, origin, now: options.now ?? Date.now },
+    options,
+  );
 
   const app: FastifyInstance = Fastify({
     logger: {
@@ -71,13 +86,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: bodyLimitBytes,
-    // Bad addresses and over-long keys are the client's fault: an envelope, not a bare error.
-    frameworkErrors: (_error, request, reply) => {
-      if (request.url.startsWith(`${apiPrefix}/`)) {
-        return reply.code(200).send(failure('INVALID_PARAMETER'));
-      }
-      return reply.code(400).type('text/plain').send('Bad request');
-    },
+    frameworkErrors: frameworkError,
   });
   app.decorate('quavero', ctx);
   app.decorateRequest('identity', null);
@@ -127,10 +136,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       registerCommonsRoutes(api, ctx);
       registerCatalogueRoutes(api, ctx);
       registerSearchRoutes(api, ctx);
+      accounts.routes(api);
     },
     { prefix: apiPrefix },
   );
   registerFileRoutes(app, ctx);
+  await app.register(accounts.standinsPlugin);
   if (media.plugin !== undefined) await app.register(media.plugin);
   return app;
 }
