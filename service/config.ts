@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { LogLevel } from './logger';
+import type { AccountsOptions } from './services/accounts-context';
+import type { StandinsOptions } from './standins/standins';
 import type { MediaPool } from './seed/media-pool';
 
 /** Media served beside the API: the media module's plugin and the pieces songs may use. */
@@ -26,6 +28,10 @@ export interface ServiceOptions {
   now?: () => number;
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
+  /** Accounts and the cloud library: limits, rate limits, the Graph API, sample accounts. */
+  accounts?: AccountsOptions;
+  /** The Facebook, analytics and update-feed stand-ins. */
+  standins?: StandinsOptions;
 }
 
 export const apiPrefix = '/qvr/v1';

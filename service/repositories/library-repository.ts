@@ -43,6 +43,7 @@ export class LibraryRepository {
   private readonly deleteVideos;
   private readonly songsByKey;
   private readonly videosByKey;
+  private readonly popularSongs;
 
   constructor(private readonly db: Db) {
     this.playlistsOf = db.prepare<[number, number, number], UserPlaylistRow>(
@@ -110,6 +111,10 @@ export class LibraryRepository {
     );
     this.videosByKey = db.prepare<[string], KeyedId>(
       `SELECT id, video_key AS key FROM videos WHERE video_key IN (SELECT value FROM json_each(?))`,
+    );
+    // Catalogue ids follow popularity, so the lowest ids are the best-known songs.
+    this.popularSongs = db.prepare<[number], { id: number }>(
+      'SELECT id FROM songs ORDER BY id LIMIT ?',
     );
   }
 
@@ -200,6 +205,10 @@ export class LibraryRepository {
   /** Catalogue ids of the given song keys; unknown keys are simply absent. */
   songIdsByKey(keys: readonly string[]): KeyedId[] {
     return this.songsByKey.all(JSON.stringify(keys));
+  }
+
+  popularSongIds(count: number): number[] {
+    return this.popularSongs.all(count).map((row) => row.id);
   }
 
   videoIdsByKey(keys: readonly string[]): KeyedId[] {

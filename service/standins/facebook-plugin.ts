@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { standinPaths } from './paths';
 import { pageSecurityHeaders } from './html';
+import { originOf } from './request-origin';
 import { ensureFormParser, fieldsOf } from './form-parser';
 import { graphError, parseFields, profileOf } from './facebook-graph';
 import {
@@ -17,11 +18,6 @@ import type { DialogRequest } from './facebook-dialog';
 
 export interface FacebookPluginOptions {
   standin: FacebookStandin;
-}
-
-/** This service's origin as the caller addressed it, default port dropped as URLs do. */
-export function originOf(request: FastifyRequest): string {
-  return new URL(`${request.protocol}://${request.host}`).origin;
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {

@@ -1,0 +1,20 @@
+export interface RateWindow {
+  max: number;
+  windowMs: number;
+}
+
+/**
+ * Short windows: enough to make guessing passwords slow, never long enough to keep a listener
+ * who mistyped out for more than a minute.
+ */
+export interface SignInRateLimits {
+  /** Every attempt from one address, whatever account it names. */
+  perAddress: RateWindow;
+  /** Failed attempts naming one account; a successful sign-in gives its attempt back. */
+  perAccount: RateWindow;
+}
+
+export const defaultSignInRateLimits: SignInRateLimits = {
+  perAddress: { max: 30, windowMs: 60_000 },
+  perAccount: { max: 5, windowMs: 60_000 },
+};
