@@ -74,3 +74,12 @@ describe('accessTokenQuery', () => {
     expect(accessTokenQuery(token, deviceId)).toBe(expected);
   });
 });
+
+describe('signedTokenQuery timestamps', () => {
+  it('never repeat, even within one millisecond', () => {
+    const stamps = Array.from({ length: 50 }, () =>
+      new URLSearchParams(signedTokenQuery()).get('timestamp'),
+    );
+    expect(new Set(stamps).size).toBe(50);
+  });
+});

@@ -67,8 +67,19 @@ export function deviceInfoText(userName = ''): string {
   return `{${fields.map(([key, value]) => `'${key}':'${value}'`).join(',')}}`;
 }
 
+let lastTimestamp = 0;
+
+/**
+ * The current time in milliseconds, never the same twice: the service refuses a signature it has
+ * seen before, and requests that meet an invalid token together each ask for a token.
+ */
+function uniqueNow(): number {
+  lastTimestamp = Math.max(Date.now(), lastTimestamp + 1);
+  return lastTimestamp;
+}
+
 /** The three pairs of the token request; the digest covers the bare timestamp digits. */
-export function signedTokenPairs(userName = '', now: number = Date.now()): FormPairs {
+export function signedTokenPairs(userName = '', now: number = uniqueNow()): FormPairs {
   const timestamp = String(Math.trunc(now));
   return [
     ['deviceinfo', deviceInfoText(userName)],
@@ -78,7 +89,7 @@ export function signedTokenPairs(userName = '', now: number = Date.now()): FormP
 }
 
 /** The data text of the token request, its values form-encoded. */
-export function signedTokenQuery(userName = '', now: number = Date.now()): string {
+export function signedTokenQuery(userName = '', now: number = uniqueNow()): string {
   return formData(signedTokenPairs(userName, now));
 }
 
