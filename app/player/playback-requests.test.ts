@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppStore } from '../store/configure-store';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppDispatch, AppStore, AppThunk } from '../store/configure-store';
 import { changeLanguage } from '../store/main-slice';
 import { getLyric, getPlaylistData, getSongData, getVideoLyric } from './playback-requests';
 import { startServiceFixture, type ServiceFixture } from './test-support/service-fetch';
@@ -155,20 +156,19 @@ describe('getSongData and the lyrics', () => {
     expect(store.getState().audioPlayer.staticLyrics === null ? null : 'plain').toBe(plain);
   });
 
-  it('hands the video lyric to the video slice', async () => {
-    const dispatched: unknown[] = [];
-    const song = songs[0] as SongRecord;
-    await getVideoLyric(song.songKey)(
-      (action) => {
-        dispatched.push(action);
-        return store.dispatch(action as never);
-      },
-      store.getState,
-      undefined,
-    );
-    const last = dispatched.at(-1) as { type: string; data: unknown };
+  it.each([
+    ['with a plain lyric', () => timedSong.songKey, 'content'],
+    ['for an unknown song', () => 'SNOSUCHKEY', null],
+  ])('hands the video lyric to the video slice %s', async (_name, key, expected) => {
+    const dispatched: UnknownAction[] = [];
+    const dispatch = ((action: UnknownAction | AppThunk<unknown>) => {
+      if (typeof action !== 'function') dispatched.push(action);
+      return store.dispatch(action as UnknownAction);
+    }) as AppDispatch;
+    await getVideoLyric(key())(dispatch, store.getState, undefined);
+    const last = dispatched.at(-1) as { type: string; data: { content: string } | null };
     expect(last.type).toBe('videoPlayer/SET_LYRICS_STATIC_VIDEO');
-    const answer = await service.harness.get<{ content: string }>(`songs/lyric/${song.songKey}`);
-    expect(last.data === null).toBe(answer.data.content === '');
+    expect(last.data === null ? null : 'content').toBe(expected);
+    if (last.data !== null) expect(last.data.content).toBe(timedContent);
   });
 });
