@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { buildService } from '../../service/app';
 import { endpointUrl, endpoints } from './endpoints';
 import { isEnvelope, unwrapEnvelope } from './envelope';
@@ -39,7 +40,7 @@ afterAll(async () => {
 });
 
 let storage: ReturnType<typeof freshPage>;
-let fetchSpy: ReturnType<typeof vi.spyOn<typeof globalThis, 'fetch'>>;
+let fetchSpy: MockInstance<typeof fetch>;
 beforeEach(() => {
   skew = 0;
   storage = freshPage({ serviceRoot, secretKey: SECRET });
