@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { buildService } from '../../service/app';
+import { analytics, configureAnalytics } from './analytics';
 import { endpointUrl, endpoints } from './endpoints';
 import { isEnvelope, unwrapEnvelope } from './envelope';
 import { queryAddress, queryRequest } from './query-form';
@@ -16,11 +17,11 @@ const SECRET = 'int3gr@tion-k3y';
 const LIFETIME_SECONDS = 60;
 
 let service: FastifyInstance;
+let origin = '';
 let serviceRoot = '';
 let skew = 0;
 
 beforeAll(async () => {
-  let origin = '';
   service = await buildService({
     secretKey: SECRET,
     publicOrigin: () => origin,
@@ -172,5 +173,40 @@ describe('applyLanguageSetting', () => {
     expect(await store.dispatch(applyLanguageSetting('en'))).toBe(false);
     expect(storage.getItem('qvr-smarttv-language')).toBe('"vi"');
     expect(storage.getItem('qvr-smarttv-token')).toBe('"jwt"');
+  });
+});
+
+describe('analytics against the reference collector', () => {
+  it('delivers the exact payload of a Home screen view', async () => {
+    freshPage({
+      serviceRoot,
+      secretKey: SECRET,
+      analyticsPropertyId: 'UA-424242-7',
+      analyticsCollectorUrl: `${origin}/collect`,
+      osName: 'linux',
+      version: '2.0.0',
+    });
+    configureAnalytics();
+    const clientId = JSON.parse(localStorage.getItem('qvr-smarttv-device-uuid') ?? '""') as string;
+    expect(clientId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+
+    const hit = analytics.trackScreenview('Home');
+    expect(hit).not.toBeNull();
+    const delivered = await new Promise<boolean>((resolve) =>
+      hit?.then((...args) => resolve(args[0])),
+    );
+    expect(delivered).toBe(true);
+
+    const { hits } = (await (await fetch(`${origin}/collect/hits`)).json()) as {
+      hits: { method: string; payload: string }[];
+    };
+    expect(hits.at(-1)).toMatchObject({
+      method: 'POST',
+      payload:
+        `v=1&tid=UA-424242-7&cid=${clientId}&t=screenview&cd1=&cd2=&cd3=&cd4=&cd5=` +
+        '&an=Quavero&aid=qvr.desktop.linux&av=2.0.0&aiid=&cd=Desktop.Home',
+    });
   });
 });
