@@ -140,3 +140,46 @@ export async function registered(
   const record = envelope.data as Record<string, unknown> & { accessToken: Pair };
   return { pair: record.accessToken, record };
 }
+
+/** Signs a sample person in on the Facebook stand-in's dialog and gives the access token. */
+export async function facebookToken(
+  app: FastifyInstance,
+  login: string,
+  password: string,
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/facebook/v2.8/dialog/oauth',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      client_id: '100000000000001',
+      redirect_uri: 'http://localhost/facebook/connect/login_success.html',
+      response_type: 'token,granted_scopes',
+      scope: 'user_events',
+      display: 'popup',
+      email: login,
+      pass: password,
+      action: 'login',
+    }).toString(),
+  });
+  const token = /access_token=([^&]+)/.exec(String(response.headers.location ?? ''))?.[1];
+  if (token === undefined) throw new Error(`the dialog answered ${response.statusCode}`);
+  return decodeURIComponent(token);
+}
+
+/** The six form fields the page sends for a Facebook sign-in (the avatar always empty). */
+export function facebookFields(fields: {
+  fbUserId: string;
+  fbAccessKey: string;
+  fbFullname?: string;
+  fbEmail?: string;
+}) {
+  return {
+    fbUserId: fields.fbUserId,
+    fbAvatar: '',
+    fbFullname: fields.fbFullname ?? '',
+    fbUsername: '',
+    fbAccessKey: fields.fbAccessKey,
+    fbEmail: fields.fbEmail ?? '',
+  };
+}
