@@ -42,7 +42,9 @@ function feed(manifest: unknown, body: Buffer = packageBytes) {
     const url = String(input);
     if (url === feedUrl) return Response.json(manifest);
     if (url === packageUrl) {
-      return new Response(new Uint8Array(body), { headers: { 'content-length': String(body.length) } });
+      return new Response(new Uint8Array(body), {
+        headers: { 'content-length': String(body.length) },
+      });
     }
     return new Response('not found', { status: 404 });
   });
