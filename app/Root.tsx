@@ -1,16 +1,22 @@
-import { useSyncExternalStore } from 'react';
-import type { AppHistory } from './store/configure-store';
+import type { History } from 'history';
+import { bridgeFrameHost, type FrameHost } from './frame/host/frame-host';
+import { FrameHostProvider } from './frame/host/frame-host-context';
+import { MainLayout } from './frame/layout/MainLayout';
+import { HistoryProvider } from './frame/routes/history-context';
 
-// Until the main layout exists the root shows where the history stands.
-export function Root({ history }: { history: AppHistory }) {
-  const path = useSyncExternalStore(
-    (notify) => history.listen(notify),
-    () => history.location.pathname,
-  );
+export interface RootProps {
+  readonly history: History;
+  /** The host window's facilities; tests give a fake. */
+  readonly host?: FrameHost;
+}
+
+/** The store is provided around this; the frame and its pages follow the page history. */
+export function Root({ history, host = bridgeFrameHost }: RootProps) {
   return (
-    <main>
-      <h1>Quavero</h1>
-      <p data-testid="current-path">{path}</p>
-    </main>
+    <HistoryProvider history={history}>
+      <FrameHostProvider host={host}>
+        <MainLayout />
+      </FrameHostProvider>
+    </HistoryProvider>
   );
 }

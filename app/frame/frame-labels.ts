@@ -1,0 +1,35 @@
+import type { StringTable } from '../i18n/string-table';
+import { useAppSelector } from '../store/hooks';
+
+// Accessible names of frame controls that the string tables have no key for, in both
+// languages; the rest come from the active table.
+const ownLabels = {
+  vi: { back: 'Quay lại', forward: 'Tiếp theo', minimize: 'Thu nhỏ', webSite: 'Trang web Quavero' },
+  en: { back: 'Back', forward: 'Forward', minimize: 'Minimize', webSite: 'Quavero website' },
+} as const;
+
+export interface FrameLabels {
+  readonly back: string;
+  readonly forward: string;
+  readonly minimize: string;
+  readonly webSite: string;
+  readonly close: string;
+  readonly fullScreen: string;
+  readonly settings: string;
+}
+
+export function frameLabels(table: StringTable, indexLang: string): FrameLabels {
+  const own = indexLang === 'en' ? ownLabels.en : ownLabels.vi;
+  return {
+    ...own,
+    close: table.Notice.Close,
+    fullScreen: table.Video.Fullscreen,
+    settings: table.menu.Settings,
+  };
+}
+
+export function useFrameLabels(): FrameLabels {
+  const table = useAppSelector((state) => state.main.language);
+  const indexLang = useAppSelector((state) => state.main.indexLang);
+  return frameLabels(table, indexLang);
+}

@@ -1,0 +1,22 @@
+import { useLayoutEffect, useState } from 'react';
+import { useHistoryLocation } from '../routes/history-context';
+import { RouteView } from '../routes/RouteView';
+import { BodyScrollContext } from './body-scroll';
+import styles from './MainLayout.module.css';
+
+/** The scroll area where the current route's page is drawn. */
+export function Body() {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { pathname } = useHistoryLocation();
+  // Every page opens at its top.
+  useLayoutEffect(() => {
+    scroller?.scrollTo({ top: 0 });
+  }, [scroller, pathname]);
+  return (
+    <main className={styles.body} ref={setScroller} data-testid="body">
+      <BodyScrollContext.Provider value={scroller}>
+        <RouteView />
+      </BodyScrollContext.Provider>
+    </main>
+  );
+}

@@ -1,0 +1,41 @@
+import { CreatePlaylistDialog } from '../../account/CreatePlaylistDialog';
+import { SignInDialog } from '../../account/SignInDialog';
+import { pageSettings } from '../../api/page-settings';
+import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
+import { HeaderBar } from '../header/HeaderBar';
+import { SideMenu } from '../side-menu/SideMenu';
+import { ToastBar } from '../toast/ToastBar';
+import { Body } from './Body';
+import styles from './MainLayout.module.css';
+import { PlayerBarStrip } from './PlayerBarStrip';
+import { StartupScreen } from './StartupScreen';
+
+/** The frame around every page: header bar, side menu, body, player bar, toast and dialogs. */
+export function MainLayout() {
+  const macOS = pageSettings().osName === 'macOS';
+  return (
+    <div className={styles.frame} data-os={pageSettings().osName}>
+      {/* On macOS the window's translucency shows under the menu instead of a picture. */}
+      {!macOS && (
+        <div className={styles.rail} aria-hidden="true">
+          <div
+            className={styles.railPicture}
+            style={{ backgroundImage: `url("${sideMenuBackgroundUrl}")` }}
+          />
+        </div>
+      )}
+      <div className={styles.header}>
+        <HeaderBar />
+      </div>
+      <div className={styles.sideMenu}>
+        <SideMenu />
+      </div>
+      <Body />
+      <PlayerBarStrip />
+      <ToastBar />
+      <SignInDialog />
+      <CreatePlaylistDialog />
+      <StartupScreen />
+    </div>
+  );
+}

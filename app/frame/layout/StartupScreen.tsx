@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState } from 'react';
+import { restoreToken } from '../../api/token';
+import { useAppDispatch } from '../../store/hooks';
+import startupUrl from '../assets/startup.svg?no-inline';
+import styles from './StartupScreen.module.css';
+
+type Phase = 'shown' | 'leaving' | 'gone';
+
+/**
+ * Restores the service token once at start and covers the window until that is settled, so
+ * the first page does not flash in before its requests can carry a token. A failure uncovers
+ * the frame all the same: requests then recover the token on their own.
+ */
+export function StartupScreen() {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+  const [phase, setPhase] = useState<Phase>('shown');
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(restoreToken())
+      .catch(() => false)
+      .then(() => setPhase('leaving'));
+  }, [dispatch]);
+
+  if (phase === 'gone') return null;
+  return (
+    <div
+      className={phase === 'leaving' ? `${styles.screen} ${styles.leaving}` : styles.screen}
+      style={{ backgroundImage: `url("${startupUrl}")` }}
+      data-testid="startup-screen"
+      aria-hidden={phase === 'leaving'}
+      onTransitionEnd={() => setPhase('gone')}
+    >
+      <div className={styles.name}>Quavero</div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+import { matchRoute } from '../navigation/route-table';
+import { useHistoryLocation } from './history-context';
+import { pageTable } from './page-table';
+import { RouteContext, type ShownRoute } from './route-context';
+
+/** The page of the first route matching the current path; nothing for an unknown path. */
+export function RouteView() {
+  const location = useHistoryLocation();
+  const shown = useMemo<ShownRoute | null>(() => {
+    const match = matchRoute(location.pathname);
+    return match ? { match, location } : null;
+  }, [location]);
+  if (!shown) return null;
+  const Page = pageTable[shown.match.name];
+  return (
+    <RouteContext.Provider value={shown}>
+      {/* A new path starts the page afresh rather than reusing the previous one's state. */}
+      <Page key={location.pathname} />
+    </RouteContext.Provider>
+  );
+}

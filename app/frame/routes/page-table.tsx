@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import type { RouteName } from '../navigation/route-table';
+import { pagePlaceholder } from './PagePlaceholder';
+
+// Route → page. Each feature replaces its placeholder with its page component; pages read their
+// parameters with `useRouteParams` and their pushed state with `useRouteState`.
+export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
+  home: pagePlaceholder('home'),
+  videos: pagePlaceholder('videos'),
+  videoWithGenre: pagePlaceholder('videoWithGenre'),
+  playlists: pagePlaceholder('playlists'),
+  playlistWithGenre: pagePlaceholder('playlistWithGenre'),
+  playlistDetail: pagePlaceholder('playlistDetail'),
+  topics: pagePlaceholder('topics'),
+  topicDetail: pagePlaceholder('topicDetail'),
+  artist: pagePlaceholder('artist'),
+  chart: pagePlaceholder('chart'),
+  myMusic: pagePlaceholder('myMusic'),
+  settings: pagePlaceholder('settings'),
+  search: pagePlaceholder('search'),
+  videoPlayer: pagePlaceholder('videoPlayer'),
+  queue: pagePlaceholder('queue'),
+};

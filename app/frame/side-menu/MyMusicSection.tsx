@@ -1,0 +1,34 @@
+import { useId, useState } from 'react';
+import { useAppSelector } from '../../store/hooks';
+import { Glyph } from '../../ui/icons';
+import { favoriteEntry } from './side-menu-entries';
+import styles from './SideMenu.module.css';
+import { SideMenuItem } from './SideMenuItem';
+
+/** The signed-in listener's favourites, under a header that folds the section away. */
+export function MyMusicSection() {
+  const title = useAppSelector((state) => state.main.language.menu.MyMusic);
+  const [expanded, setExpanded] = useState(true);
+  const listId = useId();
+  return (
+    <section aria-label={title}>
+      <button
+        type="button"
+        className={`${styles.sectionHeader} ${styles.foldable}`}
+        aria-expanded={expanded}
+        aria-controls={listId}
+        onClick={() => setExpanded((open) => !open)}
+      >
+        <span className={styles.sectionTitle}>{title.toLocaleUpperCase()}</span>
+        <span className={expanded ? styles.caret : `${styles.caret} ${styles.caretFolded}`}>
+          <Glyph name="ic_caret_arrow_down" size={16} />
+        </span>
+      </button>
+      {expanded && (
+        <ul id={listId} className={styles.list}>
+          <SideMenuItem entry={favoriteEntry} />
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { toggleFormCreatePlaylist } from '../../store/main-slice';
+import { IconAction } from '../../ui/IconAction';
+import { personalPlaylistEntries } from './side-menu-entries';
+import styles from './SideMenu.module.css';
+import { SideMenuItem } from './SideMenuItem';
+
+/** The listener's own playlists (all but the favourites) and the button to create one. */
+export function MyPlaylistsSection() {
+  const dispatch = useAppDispatch();
+  const title = useAppSelector((state) => state.main.language.menu.MyPlaylist);
+  const createText = useAppSelector((state) => state.main.language.Playlist.CreateNew);
+  const playlists = useAppSelector((state) => state.userInfo.userPlaylists);
+  const entries = personalPlaylistEntries(playlists);
+  return (
+    <section aria-label={title}>
+      <div className={styles.sectionHeader}>
+        <span className={styles.sectionTitle}>{title.toLocaleUpperCase()}</span>
+        <IconAction
+          glyph="ic_plus_small"
+          size={16}
+          padding={4}
+          tooltip={createText}
+          color="var(--qvr-black_primary_50)"
+          onClick={() => dispatch(toggleFormCreatePlaylist())}
+        />
+      </div>
+      {entries.length > 0 && (
+        <ul className={styles.list}>
+          {entries.map((entry) => (
+            <SideMenuItem key={entry.index} entry={entry} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,30 @@
+import { useAppSelector } from '../../store/hooks';
+import { MyMusicSection } from './MyMusicSection';
+import { MyPlaylistsSection } from './MyPlaylistsSection';
+import { mainEntries } from './side-menu-entries';
+import styles from './SideMenu.module.css';
+import { SideMenuBrand } from './SideMenuBrand';
+import { SideMenuItem } from './SideMenuItem';
+
+export function SideMenu() {
+  const signedIn = useAppSelector((state) => state.userInfo.data !== null);
+  return (
+    <nav className={styles.menu} aria-label="Quavero" data-testid="side-menu">
+      <SideMenuBrand />
+      <ul className={styles.list}>
+        {mainEntries.map((entry) => (
+          <SideMenuItem key={entry.index} entry={entry} />
+        ))}
+      </ul>
+      {signedIn && (
+        <>
+          <hr className={styles.divider} />
+          <MyMusicSection />
+          <hr className={styles.divider} />
+          <MyPlaylistsSection />
+        </>
+      )}
+      <hr className={styles.divider} />
+    </nav>
+  );
+}

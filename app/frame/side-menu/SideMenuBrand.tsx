@@ -1,0 +1,33 @@
+import { pageSettings } from '../../api/page-settings';
+import { useAppSelector } from '../../store/hooks';
+import logoUrl from '../assets/logo.svg?no-inline';
+import { useFrameLabels } from '../frame-labels';
+import { useFrameHost } from '../host/frame-host-context';
+import styles from './SideMenu.module.css';
+
+/** The logo (the service's web site) and the upgrade pill (its subscription page). */
+export function SideMenuBrand() {
+  const host = useFrameHost();
+  const labels = useFrameLabels();
+  const upgrade = useAppSelector((state) => state.main.language.Settings.Upgrade);
+  return (
+    <div className={styles.brand}>
+      <button
+        type="button"
+        className={styles.logo}
+        aria-label={labels.webSite}
+        title={labels.webSite}
+        onClick={() => host.openInBrowser(pageSettings().webSiteUrl)}
+      >
+        <img src={logoUrl} width={48} height={48} alt="" draggable={false} />
+      </button>
+      <button
+        type="button"
+        className={styles.upgrade}
+        onClick={() => host.openInBrowser(pageSettings().subscriptionUrl)}
+      >
+        {upgrade.toLocaleUpperCase()}
+      </button>
+    </div>
+  );
+}
