@@ -5,6 +5,7 @@ import { serviceResult } from '../api/service-request';
 import { setTextToast } from '../frame/toast/toast-slice';
 import { menuIndex } from '../frame/navigation/menu-index';
 import { navigateTo } from '../frame/navigation/navigation';
+import { getPlaylistData, type PlaylistCallback } from '../player/playback-requests';
 import type { AppThunk } from '../store/configure-store';
 import { setActiveSideMenu } from '../store/main-slice';
 import { fullStorageToast } from './cloud-favourites';
@@ -29,6 +30,24 @@ export function addSongToCloudCustom(
     if (isEnvelope(result)) {
       dispatch(setTextToast(getState().main.language.Notice.AddedPlaylist));
     } else dispatch(fullStorageToast());
+  };
+}
+
+/** Whatever the outcome, the playlist is read again from the cloud and handed to `then`. */
+export function removeSongFromCloud(
+  songKeys: readonly string[],
+  playlistKey: string,
+  then: PlaylistCallback,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await dispatch(
+      serviceResult(
+        endpointUrl(endpoints.REMOVE_SONG, playlistKey),
+        'POST',
+        formData([['keys', songKeys.join(',')]]),
+      ),
+    );
+    await dispatch(getPlaylistData(playlistKey, true, then));
   };
 }
 
