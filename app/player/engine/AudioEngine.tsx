@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { hostBridge } from '../../api/host-bridge';
+import type { AppStore } from '../../store/configure-store';
+import { PlayerEngine } from './player-engine';
+import { attachEngine, detachEngine } from './player-hub';
+
+const notifyThroughHost = (title: string, body: string): void =>
+  hostBridge.send('notify', { title, body });
+
+/**
+ * The player engine and its hidden audio element. The main layout mounts it once; the player
+ * bar and the overlay reach it through `playerControls` and `usePlayerValue`.
+ */
+export function AudioEngine() {
+  const store = useStore() as AppStore;
+  const audio = useRef<HTMLAudioElement>(null);
+
+  useEffect(() => {
+    const media = audio.current;
+    if (media === null) return undefined;
+    const engine = new PlayerEngine({ store, media, notify: notifyThroughHost });
+    attachEngine(engine);
+    return () => {
+      detachEngine(engine);
+      engine.dispose();
+    };
+  }, [store]);
+
+  return <audio ref={audio} preload="auto" hidden data-testid="audio-engine" />;
+}

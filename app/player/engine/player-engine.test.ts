@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { shuffleList } from '../../frame/navigation/list-utils';
+import {
+  RepeatType,
+  addToListNextPlay,
+  enumAreaSong,
+  setAreaSong,
+  setPlaylistData,
+  setRepeat,
+  setShuffle,
+  setSongData,
+} from '../audio-player-slice';
+import { seededRandom, startEngine, type EngineHarness } from '../test-support/engine-harness';
+import { keysOf, listSong, playlist } from '../test-support/songs';
+
+/** A page plays one song of a playlist: the play context, then the song in list form. */
+async function playFromPage(h: EngineHarness, size: number, n = 1, key = 'p1'): Promise<void> {
+  const list = playlist(size, key);
+  h.store.dispatch(setPlaylistData(list));
+  h.store.dispatch(setSongData(list.listSong[n - 1] ?? listSong(n)));
+  await h.settle();
+  h.audio.loadStream();
+}
+
+describe('automatic advance', () => {
+  it('LINEAR: wraps the up-next list, stops after the last song, Next still plays the first', async () => {
+    const h = startEngine();
+    await playFromPage(h, 3);
+    expect(h.upNext()).toEqual(['s2', 's3', 's1', 's2', 's3']);
+    await h.finishSong();
+    expect(h.currentKey()).toBe('s2');
+    await h.finishSong();
+    expect(h.currentKey()).toBe('s3');
+    expect(h.upNext()).toEqual(['s1', 's2', 's3']);
+    const ended = h.state().songData;
+    await h.finishSong();
+    expect(h.state().songData).toBe(ended);
+    expect(h.state().isAudioPlaying).toBe(false);
+    h.engine.playNext();
+    await h.settle();
+    expect(h.currentKey()).toBe('s1');
+    expect(h.asked).toEqual(['s1', 's2', 's3', 's1']);
+  });
+
+  it('REPEAT_ALL plays the order over and over', async () => {
+    const h = startEngine();
+    h.store.dispatch(setRepeat(RepeatType.REPEAT_ALL));
+    await playFromPage(h, 3);
+    const played = [h.currentKey()];
+    for (let i = 0; i < 7; i++) {
+      await h.finishSong();
+      played.push(h.currentKey());
+    }
+    expect(played).toEqual(['s1', 's2', 's3', 's1', 's2', 's3', 's1', 's2']);
+    expect(h.state().isAudioPlaying).toBe(true);
+  });
+
+  it.each([
+    ['restarts the song with an empty queue', [], 's2', ['load']],
+    ['plays the queue first', ['q'], 'sq', []],
+  ])('REPEAT_ONE %s', async (_name, queued, next, commands) => {
+    const h = startEngine();
+    h.store.dispatch(setRepeat(RepeatType.REPEAT_ONE));
+    await playFromPage(h, 3, 2);
+    for (const n of queued) h.store.dispatch(addToListNextPlay(listSong(n)));
+    const current = h.state().songData;
+    h.audio.newCommands();
+    h.audio.finish();
+    await h.settle();
+    expect(h.currentKey()).toBe(next);
+    if (commands.length > 0) {
+      expect(h.state().songData).toBe(current);
+      expect(h.audio.newCommands()).toEqual(['pause', ...commands]);
+      h.audio.loadStream();
+      expect(h.audio.paused).toBe(false);
+    }
+  });
+
+  it('a one-song context: Next does nothing and LINEAR stops at the end', async () => {
+    const h = startEngine();
+    await playFromPage(h, 1);
+    expect(h.upNext()).toEqual(['s1']);
+    const current = h.state().songData;
+    h.engine.playNext();
+    await h.settle();
+    expect(h.state().songData).toBe(current);
+    await h.finishSong();
+    expect(h.state().songData).toBe(current);
+    expect(h.asked).toEqual(['s1']);
+  });
+
+  it('queued songs play in the order added, then the playlist goes on after the song before', async () => {
+    const h = startEngine();
+    await playFromPage(h, 4);
+    h.store.dispatch(addToListNextPlay(listSong('a')));
+    h.store.dispatch(addToListNextPlay(listSong('b')));
+    await h.finishSong();
+    expect([h.currentKey(), h.queue(), h.state().areaSong]).toEqual([
+      'sa',
+      ['sb'],
+      enumAreaSong.IN_QUEUE,
+    ]);
+    expect(h.upNext()).toEqual(['s2', 's3', 's4', 's1', 's2', 's3', 's4']);
+    await h.finishSong();
+    expect([h.currentKey(), h.queue()]).toEqual(['sb', []]);
+    await h.finishSong();
+    expect([h.currentKey(), h.state().areaSong]).toEqual(['s2', enumAreaSong.IN_NEXT_LIST]);
+    expect(h.upNext()).toEqual(['s3', 's4', 's1', 's2', 's3', 's4']);
+  });
+
+  it('choosing the second of three queued songs removes the first two', async () => {
+    const h = startEngine();
+    await playFromPage(h, 3);
+    for (const n of ['a', 'b', 'c']) h.store.dispatch(addToListNextPlay(listSong(n)));
+    h.store.dispatch(setAreaSong(enumAreaSong.IN_QUEUE));
+    h.store.dispatch(setSongData(h.state().ListNextPlay[1] ?? listSong(0)));
+    await h.settle();
+    expect([h.currentKey(), h.queue()]).toEqual(['sb', ['sc']]);
+  });
+
+  it('a page start after a queued song rebuilds the up-next list around the new song', async () => {
+    const h = startEngine();
+    await playFromPage(h, 3);
+    h.store.dispatch(addToListNextPlay(listSong('a')));
+    await h.finishSong();
+    expect(h.state().areaSong).toBe(enumAreaSong.IN_QUEUE);
+    await playFromPage(h, 8, 2, 'p2');
+    expect(h.state().areaSong).toBe(enumAreaSong.IN_NEXT_LIST);
+    expect(h.upNext()).toEqual(['s3', 's4', 's5', 's6', 's7', 's8']);
+  });
+
+  it('seeking to 100 % acts as the end of the song; other values seek whole seconds', async () => {
+    const h = startEngine();
+    await playFromPage(h, 3);
+    h.engine.onSeekProgressBar(33.3);
+    expect(h.audio.currentTime).toBe(66);
+    h.engine.onSeekProgressBar(100);
+    await h.settle();
+    expect(h.currentKey()).toBe('s2');
+  });
+});
+
+describe('Next and Previous', () => {
+  it('Next clicked twice quickly advances once, and again once the song has started', async () => {
+    const h = startEngine();
+    await playFromPage(h, 5);
+    h.engine.playNext();
+    h.engine.playNext();
+    await h.settle();
+    expect([h.currentKey(), h.asked]).toEqual(['s2', ['s1', 's2']]);
+    h.engine.playNext();
+    await h.settle();
+    expect(h.currentKey()).toBe('s3');
+  });
+
+  it('a failed detail request releases the Next guard', async () => {
+    const h = startEngine();
+    await playFromPage(h, 5);
+    h.failing.add('s2');
+    h.engine.playNext();
+    await h.settle();
+    expect(h.state().songData?.songKey).toBe('s2');
+    expect(h.state().songData?.streamURL).toEqual([]);
+    h.engine.playNext();
+    await h.settle();
+    expect(h.currentKey()).toBe('s3');
+  });
+
+  it.each([
+    ['the first song', 3, 1, null],
+    ['a song not in the context', 3, 9, null],
+    ['a single-song context', 0, 1, null],
+    ['the third song', 3, 3, 's2'],
+  ])('Previous on %s', async (_name, size, n, previous) => {
+    const h = startEngine();
+    if (size === 0) h.store.dispatch(setPlaylistData(null));
+    else h.store.dispatch(setPlaylistData(playlist(size)));
+    h.store.dispatch(setSongData(listSong(n)));
+    await h.settle();
+    h.audio.loadStream();
+    const current = h.state().songData;
+    h.audio.newCommands();
+    h.asked.length = 0;
+    h.engine.playPrev();
+    await h.settle();
+    if (previous === null) {
+      expect(h.state().songData).toBe(current);
+      expect(h.audio.newCommands()).toEqual(['load']);
+    } else {
+      expect(h.currentKey()).toBe(previous);
+      // Asked once: the song-start rule asks, Previous does not ask a second time.
+      expect(h.asked).toEqual([previous]);
+      expect(h.upNext()).toEqual(['s3', 's1', 's2', 's3']);
+    }
+  });
+});
+
+describe('shuffle', () => {
+  it('switched on at song k, the up-next list holds the songs after k in the new order, not wrapped', async () => {
+    const h = startEngine({ random: seededRandom(7) });
+    await playFromPage(h, 6, 4);
+    h.store.dispatch(setShuffle(true));
+    // The engine drew one shuffle order from the same seeded source.
+    const expected = shuffleList(playlist(6).listSong, seededRandom(7));
+    const at = keysOf(expected).indexOf('s4');
+    expect(h.upNext()).toEqual(keysOf(expected.slice(at + 1)));
+    h.store.dispatch(setShuffle(false));
+    expect(h.upNext()).toEqual(['s5', 's6']);
+  });
+
+  it('Previous and the LINEAR stop follow the shuffle order', async () => {
+    const h = startEngine({ random: seededRandom(3) });
+    h.store.dispatch(setPlaylistData(playlist(4)));
+    h.store.dispatch(setShuffle(true));
+    const order = keysOf(shuffleList(playlist(4).listSong, seededRandom(3)));
+    expect(h.upNext()).toEqual(order);
+    h.store.dispatch(setSongData(listSong(order[1]?.slice(1) ?? '')));
+    await h.settle();
+    h.audio.loadStream();
+    h.engine.playPrev();
+    await h.settle();
+    expect(h.currentKey()).toBe(order[0]);
+  });
+});

@@ -1,0 +1,410 @@
+import { pageSettings } from '../../api/page-settings';
+import { shuffleList, type RandomSource } from '../../frame/navigation/list-utils';
+import { setTextToast } from '../../frame/toast/toast-slice';
+import { textOf } from '../../i18n/string-table';
+import type { AppStore, AppThunk, RootState } from '../../store/configure-store';
+import {
+  addToListNextPlayView,
+  enumAreaSong,
+  removeIndexListNextPlay,
+  setAreaSong,
+  setAudioPlaying,
+  setRepeat,
+  setSongData,
+  updateListNextPlayView,
+  type AudioPlayerState,
+} from '../audio-player-slice';
+import { getSongData } from '../playback-requests';
+import { isDetailForm, type DetailSong, type SongRecord } from '../types';
+import {
+  autoNextPlan,
+  nextPlan,
+  nextRepeatType,
+  previousPlan,
+  type AdvancePlan,
+} from './advance-rules';
+import { LyricFollower } from './lyric-follower';
+import { HAVE_ENOUGH_DATA, type FocusSource, type MediaElementLike } from './media-element';
+import { playOrderOf, positionOf, restAfter, upNextForStart } from './play-order';
+import { DEFAULT_VOLUME, PlayerValueStore } from './player-values';
+import { chooseStream } from './stream-choice';
+
+type EngineStore = Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;
+
+export interface PlayerEngineOptions {
+  readonly store: EngineStore;
+  readonly media: MediaElementLike;
+  /** Asks for a song's details; resolves false when no detail record was stored. */
+  readonly requestDetails?: (songKey: string) => AppThunk<Promise<boolean>>;
+  /** A silent system notification (title, body). */
+  readonly notify?: (title: string, body: string) => void;
+  readonly isMac?: boolean;
+  readonly focus?: FocusSource | null;
+  readonly random?: RandomSource;
+  /** The toast shown when a stream cannot be loaded or decoded. */
+  readonly cannotPlayText?: (state: RootState) => string;
+}
+
+/** The watched fields as last observed; identity comparisons only. */
+type Observed = Pick<
+  AudioPlayerState,
+  'playlistData' | 'songData' | 'dynamicLyrics' | 'isShuffle' | 'isAudioPlaying'
+>;
+
+const UNSEEN: Observed = {
+  playlistData: null,
+  songData: null,
+  dynamicLyrics: null,
+  isShuffle: false,
+  isAudioPlaying: false,
+};
+
+/**
+ * The one place sound is made: watches the now-playing slice, keeps the waiting lists in step
+ * as songs start, drives the single audio element and offers the transport operations.
+ */
+export class PlayerEngine {
+  readonly values = new PlayerValueStore();
+  private readonly store: EngineStore;
+  private readonly media: MediaElementLike;
+  private readonly requestDetails: (songKey: string) => AppThunk<Promise<boolean>>;
+  private readonly notify: (title: string, body: string) => void;
+  private readonly isMac: boolean;
+  private readonly focus: FocusSource | null;
+  private readonly random: RandomSource;
+  private readonly cannotPlayText: (state: RootState) => string;
+  private readonly lyrics = new LyricFollower(this.values);
+  private readonly cleanups: (() => void)[] = [];
+
+  private observed: Observed = UNSEEN;
+  private reacting = false;
+  private changedMeanwhile = false;
+  private arrayShuffle: readonly SongRecord[] = [];
+  private clickNext = false;
+  private isFocusedWindow = true;
+  /** The URL given to the element; the element reports it resolved, so it is kept here. */
+  private source: string | null = null;
+  /** Between a new source and its first can-play report: the load may start playback. */
+  private loading = false;
+  private disposed = false;
+
+  constructor(options: PlayerEngineOptions) {
+    this.store = options.store;
+    this.media = options.media;
+    this.requestDetails = options.requestDetails ?? ((key) => getSongData(key));
+    this.notify = options.notify ?? (() => undefined);
+    this.isMac = options.isMac ?? pageSettings().osName === 'macOS';
+    this.focus = options.focus === undefined ? (globalThis.window ?? null) : options.focus;
+    this.random = options.random ?? Math.random;
+    this.cannotPlayText =
+      options.cannotPlayText ?? ((state) => textOf(state.main.language, 'Playlist.EmptyData'));
+
+    this.media.volume = DEFAULT_VOLUME;
+    this.listenToMedia();
+    this.listenToFocus();
+    this.cleanups.push(this.store.subscribe(this.onStoreChange));
+    // A remounted engine takes over what the slice already holds.
+    this.onStoreChange();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.media.pause();
+  }
+
+  // ---- operations for the player bar ----
+
+  togglePlayPause = (): void => {
+    const { songData, isAudioPlaying } = this.slice();
+    if (songData === null) return;
+    if (isDetailForm(songData)) {
+      if (isAudioPlaying) this.media.pause();
+      else this.play();
+    } else {
+      this.updateStreamURL(songData);
+    }
+    this.store.dispatch(setAudioPlaying(!isAudioPlaying));
+  };
+
+  playNext = (): void => {
+    if (this.clickNext) return;
+    this.clickNext = true;
+    const plan = nextPlan(this.slice());
+    if (plan.kind === 'queue' || plan.kind === 'context') this.startSong(plan);
+    else this.clickNext = false;
+  };
+
+  playPrev = (): void => {
+    const state = this.slice();
+    const plan = previousPlan(state, this.arrayShuffle);
+    if (plan.kind !== 'context') {
+      this.restart();
+      return;
+    }
+    if (state.songData !== null) this.store.dispatch(addToListNextPlayView(state.songData));
+    this.store.dispatch(setSongData(plan.song));
+    // A list-form song asks for its details through its song-start rule; asking twice would
+    // report the view twice.
+    if (isDetailForm(plan.song)) this.askDetails(plan.song.songKey);
+  };
+
+  autoNext = (): void => {
+    const plan = autoNextPlan(this.slice(), this.arrayShuffle);
+    if (plan.kind === 'restart') this.restart();
+    else if (plan.kind === 'queue' || plan.kind === 'context') this.startSong(plan);
+  };
+
+  onSeekProgressBar = (percent: number): void => {
+    if (percent === 100) {
+      this.autoNext();
+      return;
+    }
+    const target = Math.trunc((percent * this.values.getSnapshot().duration) / 100);
+    if (Number.isFinite(target)) this.media.currentTime = Math.max(0, target);
+  };
+
+  onSeekVolume = (volume: number): void => {
+    const value = Math.min(1, Math.max(0, volume));
+    this.media.volume = value;
+    this.values.set('volume', value);
+    this.values.publish();
+  };
+
+  toggleMuted = (): void => {
+    const muted = !this.values.getSnapshot().muted;
+    this.media.muted = muted;
+    this.values.set('muted', muted);
+    this.values.publish();
+  };
+
+  /** For actions the bar dispatches through the engine's store. */
+  dispatch = (action: Parameters<EngineStore['dispatch']>[0]): void => {
+    this.store.dispatch(action);
+  };
+
+  changePlayType = (): void => {
+    this.store.dispatch(setRepeat(nextRepeatType(this.slice().repeatType)));
+  };
+
+  // ---- reactions to the slice ----
+
+  private slice(): AudioPlayerState {
+    return this.store.getState().audioPlayer;
+  }
+
+  /** Reactions dispatch too; their own changes are handled after the current round, in order. */
+  private readonly onStoreChange = (): void => {
+    if (this.disposed) return;
+    if (this.reacting) {
+      this.changedMeanwhile = true;
+      return;
+    }
+    this.reacting = true;
+    try {
+      do {
+        this.changedMeanwhile = false;
+        this.react();
+      } while (this.changedMeanwhile && !this.disposed);
+    } finally {
+      this.reacting = false;
+      this.values.publish();
+    }
+  };
+
+  private react(): void {
+    const now = this.slice();
+    const before = this.observed;
+    if (
+      now.playlistData === before.playlistData &&
+      now.songData === before.songData &&
+      now.dynamicLyrics === before.dynamicLyrics &&
+      now.isShuffle === before.isShuffle &&
+      now.isAudioPlaying === before.isAudioPlaying
+    ) {
+      return;
+    }
+    this.observed = {
+      playlistData: now.playlistData,
+      songData: now.songData,
+      dynamicLyrics: now.dynamicLyrics,
+      isShuffle: now.isShuffle,
+      isAudioPlaying: now.isAudioPlaying,
+    };
+    if (now.playlistData !== before.playlistData) this.applyShuffle(now.isShuffle);
+    if (now.songData !== before.songData && now.songData !== null) this.songChanged(now.songData);
+    if (now.dynamicLyrics !== before.dynamicLyrics) this.lyrics.setText(now.dynamicLyrics);
+    if (now.isShuffle !== before.isShuffle) this.applyShuffle(now.isShuffle);
+    if (now.isAudioPlaying !== before.isAudioPlaying) this.playingChanged(now.isAudioPlaying);
+  }
+
+  private songChanged(song: SongRecord): void {
+    if (isDetailForm(song)) {
+      this.clickNext = false;
+      this.notifyInBackground(song);
+      this.updateStreamURL(song);
+      return;
+    }
+    const { areaSong, ListNextPlay } = this.slice();
+    if (areaSong === enumAreaSong.IN_QUEUE && positionOf(ListNextPlay, song) >= 0) {
+      this.updateListQueueBySong(song);
+      return;
+    }
+    // A song taken from a page or the play order while the area still says "queue" belongs to
+    // the play context: its up-next list is rebuilt around it.
+    if (areaSong !== enumAreaSong.IN_NEXT_LIST)
+      this.store.dispatch(setAreaSong(enumAreaSong.IN_NEXT_LIST));
+    this.updateListBySong(song);
+  }
+
+  private playingChanged(playing: boolean): void {
+    if (!playing) {
+      this.media.pause();
+      return;
+    }
+    // While a new song waits for its details, the previous stream must not sound again; the new
+    // stream starts by itself once it can play.
+    const song = this.slice().songData;
+    if (song !== null && isDetailForm(song)) this.play();
+  }
+
+  private updateListBySong(song: SongRecord): void {
+    const { playlistData, isShuffle } = this.slice();
+    const upNext =
+      playlistData === null
+        ? []
+        : upNextForStart(playOrderOf(playlistData, isShuffle, this.arrayShuffle), song);
+    this.store.dispatch(updateListNextPlayView(upNext));
+    this.askDetails(song.songKey);
+  }
+
+  private updateListQueueBySong(song: SongRecord): void {
+    const position = positionOf(this.slice().ListNextPlay, song);
+    this.store.dispatch(removeIndexListNextPlay(position + 1));
+    this.askDetails(song.songKey);
+  }
+
+  /** A new shuffle order on every switch-on and every new play context; no wrap-around here. */
+  private applyShuffle(on: boolean): void {
+    const { playlistData, songData } = this.slice();
+    if (playlistData === null) {
+      this.arrayShuffle = [];
+      this.store.dispatch(updateListNextPlayView([]));
+      return;
+    }
+    this.arrayShuffle = on ? shuffleList(playlistData.listSong, this.random) : [];
+    const order = on ? this.arrayShuffle : playlistData.listSong;
+    this.store.dispatch(updateListNextPlayView(restAfter(order, songData)));
+  }
+
+  private updateStreamURL(song: SongRecord): void {
+    if (!isDetailForm(song)) {
+      this.askDetails(song.songKey);
+      return;
+    }
+    const chosen = chooseStream(song, this.store.getState().settings.highQuality);
+    this.values.set('streamURL', song.streamURL);
+    this.values.set('streamObj', chosen);
+    this.loading = true;
+    // The same address again (a song following itself) starts over from the beginning.
+    if (this.source === chosen.stream) this.media.load();
+    else this.media.src = chosen.stream;
+    this.source = chosen.stream;
+  }
+
+  private startSong(plan: Extract<AdvancePlan, { song: SongRecord }>): void {
+    const before = this.slice().songData;
+    const area = plan.kind === 'queue' ? enumAreaSong.IN_QUEUE : enumAreaSong.IN_NEXT_LIST;
+    this.store.dispatch(setAreaSong(area));
+    this.store.dispatch(setSongData(plan.song));
+    // The very record that is current is no change: nothing will release the Next guard.
+    if (this.slice().songData === before) this.clickNext = false;
+  }
+
+  private askDetails(songKey: string): void {
+    const release = (stored: boolean) => {
+      if (!stored) this.clickNext = false;
+    };
+    this.store.dispatch(this.requestDetails(songKey)).then(release, () => release(false));
+  }
+
+  private restart(): void {
+    if (this.source === null) return;
+    this.loading = true;
+    this.media.load();
+  }
+
+  private play(): void {
+    if (this.source === null) return;
+    this.media.play().catch((error: unknown) => {
+      // A newer load or a pause interrupts a pending play: that is no failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      if (!this.disposed && this.media.paused) this.store.dispatch(setAudioPlaying(false));
+    });
+  }
+
+  private notifyInBackground(song: DetailSong): void {
+    if (this.isMac && !this.isFocusedWindow) this.notify(song.songTitle, song.artistName);
+  }
+
+  // ---- element and window events ----
+
+  private on(target: MediaElementLike | FocusSource, type: string, listener: () => void): void {
+    (target as MediaElementLike).addEventListener(type, listener);
+    this.cleanups.push(() => (target as MediaElementLike).removeEventListener(type, listener));
+  }
+
+  private listenToMedia(): void {
+    const media = this.media;
+    const setWaiting = (waiting: boolean) => () => {
+      this.values.set('waiting', waiting);
+      this.values.publish();
+    };
+    this.on(media, 'canplay', () => {
+      if (!this.loading) return;
+      this.loading = false;
+      this.store.dispatch(setAudioPlaying(true));
+      // Already flagged as playing (no change to react to): start the new stream here.
+      if (media.paused) this.play();
+    });
+    this.on(media, 'loadstart', setWaiting(true));
+    this.on(media, 'playing', setWaiting(false));
+    this.on(media, 'waiting', setWaiting(true));
+    this.on(media, 'pause', () => this.store.dispatch(setAudioPlaying(false)));
+    this.on(media, 'timeupdate', () => {
+      if (media.readyState !== HAVE_ENOUGH_DATA) return;
+      const position = media.currentTime;
+      this.values.set('currentTime', position);
+      const ranges = media.buffered;
+      if (ranges.length > 0) this.values.set('buffered', ranges.end(ranges.length - 1));
+      this.lyrics.follow(position);
+      this.values.publish();
+    });
+    this.on(media, 'durationchange', () => {
+      // Only a new load clears the flag: a stream whose length estimate grows while it plays
+      // must not pause itself.
+      if (this.loading) this.store.dispatch(setAudioPlaying(false));
+      this.values.set('duration', Number.isFinite(media.duration) ? media.duration : 0);
+      this.values.publish();
+    });
+    this.on(media, 'ended', () => {
+      this.store.dispatch(setAudioPlaying(false));
+      this.autoNext();
+    });
+    this.on(media, 'error', () => {
+      if (media.error === null || this.source === null) return;
+      this.loading = false;
+      this.values.set('waiting', false);
+      this.values.publish();
+      this.store.dispatch(setAudioPlaying(false));
+      this.store.dispatch(setTextToast(this.cannotPlayText(this.store.getState())));
+    });
+  }
+
+  private listenToFocus(): void {
+    if (this.focus === null) return;
+    this.on(this.focus, 'focus', () => (this.isFocusedWindow = true));
+    this.on(this.focus, 'blur', () => (this.isFocusedWindow = false));
+  }
+}

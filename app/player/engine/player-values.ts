@@ -1,0 +1,70 @@
+import type { StreamEntry } from '../types';
+
+/** The engine's own values, which the player bar and the overlay draw from. */
+export interface PlayerValues {
+  readonly streamObj: StreamEntry | null;
+  readonly streamURL: readonly StreamEntry[] | null;
+  readonly duration: number;
+  readonly currentTime: number;
+  readonly buffered: number;
+  readonly volume: number;
+  readonly muted: boolean;
+  readonly waiting: boolean;
+  /** The lyric lines of the current page. */
+  readonly arrayTimedLyric: readonly string[];
+  readonly indexTimedLyric: number;
+  readonly indexPageLyric: number;
+}
+
+export const DEFAULT_VOLUME = 0.5;
+
+export const initialPlayerValues: PlayerValues = Object.freeze({
+  streamObj: null,
+  streamURL: null,
+  duration: 0,
+  currentTime: 0,
+  buffered: 0,
+  volume: DEFAULT_VOLUME,
+  muted: false,
+  waiting: false,
+  arrayTimedLyric: [],
+  indexTimedLyric: 0,
+  indexPageLyric: 0,
+});
+
+type Draft = { -readonly [K in keyof PlayerValues]: PlayerValues[K] };
+
+/**
+ * An external store for the values: changes are gathered and published together, and a reader
+ * that selects one value redraws only when that value changes (time updates touch few readers).
+ */
+export class PlayerValueStore {
+  private current: PlayerValues;
+  private draft: Draft | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: PlayerValues = initialPlayerValues) {
+    this.current = initial;
+  }
+
+  readonly getSnapshot = (): PlayerValues => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set<K extends keyof PlayerValues>(key: K, value: PlayerValues[K]): void {
+    const base = this.draft ?? this.current;
+    if (Object.is(base[key], value)) return;
+    this.draft ??= { ...this.current };
+    this.draft[key] = value;
+  }
+
+  publish(): void {
+    if (this.draft === null) return;
+    this.current = Object.freeze(this.draft);
+    this.draft = null;
+    for (const listener of this.listeners) listener();
+  }
+}
