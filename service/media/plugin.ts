@@ -108,6 +108,6 @@ export const mediaPlugin: FastifyPluginAsync<MediaPluginOptions> = async (app, o
       .type('image/svg+xml');
     if (request.headers['if-none-match'] === entry.etag) return reply.code(304).send();
     reply.header('content-length', String(entry.body.length));
-    return request.method === 'HEAD' ? reply.send() : reply.send(entry.body);
+    return reply.send(entry.body);
   });
 };

@@ -77,6 +77,7 @@ export async function sendFile(
   if (range.kind === 'part')
     reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
   reply.header('content-length', String(end - start + 1));
-  if (request.method === 'HEAD' || size === 0) return reply.send();
+  if (size === 0) return reply.send();
+  // HEAD gets the same answer; the HTTP layer leaves the body out and keeps Content-Length.
   return reply.send(createReadStream(file.path, { start, end }));
 }
