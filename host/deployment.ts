@@ -1,0 +1,86 @@
+import type { OsName, PageSettings } from '../bridge/settings';
+import { standinFacebookAppId } from '../service/standins/facebook-standin';
+import { standinUrl } from '../service/standins/paths';
+import type { SystemName } from './platform/host-platform';
+import type { DeploymentSettings } from './settings';
+
+/** Addresses of the embedded service's stand-ins for the third parties, all in one place. */
+export function embeddedDeployment(origin: string, updatePublicKey: string): DeploymentSettings {
+  const pictures = `${origin.replace(/\/+$/, '')}/images/`;
+  return {
+    imageHostSecurePrefix: pictures,
+    imageHostPlainPrefix: pictures,
+    webSiteUrl: null,
+    supportUrl: null,
+    feedbackUrl: null,
+    subscriptionUrl: null,
+    facebookPageUrl: null,
+    facebookAppId: standinFacebookAppId,
+    facebookShareUrl: standinUrl(origin, 'facebookShare'),
+    facebookWebHost: standinUrl(origin, 'facebookWebHost'),
+    facebookGraphUrl: standinUrl(origin, 'graphRoot'),
+    analyticsPropertyId: 'UA-00000000-1',
+    analyticsCollectorUrl: standinUrl(origin, 'analyticsCollect'),
+    updateFeedUrl: standinUrl(origin, 'updateManifest'),
+    updatePublicKey,
+  };
+}
+
+/** What the settings name wins; the rest comes from the defaults. */
+export function withDefaults(
+  given: DeploymentSettings,
+  defaults: DeploymentSettings,
+): DeploymentSettings {
+  const merged: Record<string, string | null> = { ...defaults };
+  for (const [key, value] of Object.entries(given)) {
+    if (value !== null) merged[key] = value;
+  }
+  return merged as unknown as DeploymentSettings;
+}
+
+export function osNameOf(system: SystemName): OsName {
+  if (system === 'darwin') return 'macOS';
+  return system === 'win32' ? 'windows' : 'linux';
+}
+
+export interface PageSettingsInput {
+  readonly serviceRoot: string;
+  readonly secretKey: string;
+  readonly deployment: DeploymentSettings;
+  readonly version: string;
+  readonly system: SystemName;
+  readonly deviceName: string;
+}
+
+export function pageSettingsFor(input: PageSettingsInput): PageSettings {
+  const d = input.deployment;
+  return {
+    serviceRoot: input.serviceRoot,
+    secretKey: input.secretKey,
+    imageHostSecurePrefix: d.imageHostSecurePrefix ?? '',
+    imageHostPlainPrefix: d.imageHostPlainPrefix ?? '',
+    webSiteUrl: d.webSiteUrl ?? '',
+    supportUrl: d.supportUrl ?? '',
+    feedbackUrl: d.feedbackUrl ?? '',
+    subscriptionUrl: d.subscriptionUrl ?? '',
+    facebookPageUrl: d.facebookPageUrl ?? '',
+    facebookAppId: d.facebookAppId ?? '',
+    facebookShareUrl: d.facebookShareUrl ?? '',
+    analyticsPropertyId: d.analyticsPropertyId ?? '',
+    analyticsCollectorUrl: d.analyticsCollectorUrl ?? '',
+    version: input.version,
+    osName: osNameOf(input.system),
+    deviceName: input.deviceName,
+  };
+}
+
+/** Origins the page talks to: the service and the collector for data, the pictures' hosts. */
+export function pageOrigins(settings: PageSettings): {
+  connect: string[];
+  media: string[];
+} {
+  return {
+    connect: [settings.serviceRoot, settings.analyticsCollectorUrl],
+    media: [settings.serviceRoot, settings.imageHostSecurePrefix, settings.imageHostPlainPrefix],
+  };
+}
