@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../store/configure-store';
+import type { AppThunk, RootState } from '../../store/configure-store';
 import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
 import { setSongData } from '../audio-player-slice';
 import { PlayerEngine, type PlayerEngineOptions } from '../engine/player-engine';
@@ -37,8 +37,12 @@ export interface EngineHarness {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function startEngine(options: Partial<PlayerEngineOptions> = {}): EngineHarness {
-  const { store } = configureStore({ history: createMemoryHistory() });
+export function startEngine(
+  options: Partial<PlayerEngineOptions> = {},
+  preloadedState?: Partial<RootState>,
+): EngineHarness {
+  const history = createMemoryHistory();
+  const { store } = configureStore(preloadedState ? { history, preloadedState } : { history });
   const audio = new FakeAudio();
   const asked: string[] = [];
   const failing = new Set<string>();
