@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { configureStore, createMemoryHistory } from '../../store/configure-store';
@@ -7,14 +8,15 @@ import { AudioEngine } from './AudioEngine';
 import { playerControls, usePlayerValue } from './player-hub';
 
 const renders = { volume: 0, waiting: 0 };
+const counted = (id: string) => {
+  renders[id as keyof typeof renders]++;
+};
 
 function VolumeProbe() {
-  renders.volume++;
   return <span data-testid="volume">{usePlayerValue('volume')}</span>;
 }
 
 function WaitingProbe() {
-  renders.waiting++;
   return <span data-testid="waiting">{String(usePlayerValue('waiting'))}</span>;
 }
 
@@ -23,8 +25,12 @@ function mount() {
   return render(
     <Provider store={store}>
       <AudioEngine />
-      <VolumeProbe />
-      <WaitingProbe />
+      <Profiler id="volume" onRender={counted}>
+        <VolumeProbe />
+      </Profiler>
+      <Profiler id="waiting" onRender={counted}>
+        <WaitingProbe />
+      </Profiler>
     </Provider>,
   );
 }
