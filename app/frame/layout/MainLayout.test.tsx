@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localStoreKeys } from '../../api/local-store';
+import { renderFrame } from '../test-support/render-frame';
+
+beforeEach(() => vi.unstubAllGlobals());
+afterEach(cleanup);
+
+const tokenRequests = (sent: readonly { url: string }[]) =>
+  sent.filter((request) => request.url.includes('commons/token'));
+
+describe('start-up', () => {
+  it('uses a stored token pair at once, without asking the service', async () => {
+    const { store, sent } = renderFrame({
+      stored: { [localStoreKeys.token]: 'jwt-1', [localStoreKeys.deviceId]: 'dev-1' },
+    });
+    expect(store.getState().main).toMatchObject({ token: 'jwt-1', deviceId: 'dev-1' });
+    await waitFor(() =>
+      expect(screen.getByTestId('startup-screen').getAttribute('aria-hidden')).toBe('true'),
+    );
+    expect(tokenRequests(sent)).toEqual([]);
+  });
+
+  it('asks for a token once, and uncovers the frame even when that fails', async () => {
+    const { store, sent } = renderFrame({
+      stored: { [localStoreKeys.token]: 'jwt-only' },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('startup-screen').getAttribute('aria-hidden')).toBe('true'),
+    );
+    expect(tokenRequests(sent)).toHaveLength(1);
+    expect(store.getState().main.token).toBeNull();
+  });
+});
+
+describe('body', () => {
+  it.each([
+    ['/', 'home'],
+    ['/search/abc', 'search'],
+    ['/playlist-detail/p1', 'playlistDetail'],
+    ['/playlist/4', 'playlistWithGenre'],
+    ['/video-player/v9', 'videoPlayer'],
+  ])('%s shows the %s page', (path, name) => {
+    renderFrame({ path });
+    expect(screen.getByTestId('body').textContent).toBe(name);
+  });
+
+  it('shows nothing for a path no route matches', () => {
+    renderFrame({ path: '/nowhere' });
+    expect(screen.getByTestId('body').textContent).toBe('');
+  });
+});
