@@ -5,6 +5,7 @@ import { buildService } from './app';
 import { apiPrefix } from './config';
 import type { MediaSetup } from './config';
 import type { LogLevel } from './logger';
+import type { StandinsOptions } from './standins/standins';
 import { catalogueMediaPool } from './media-link';
 
 export interface EmbeddedOptions {
@@ -15,6 +16,8 @@ export interface EmbeddedOptions {
   songs?: number;
   logLevel?: LogLevel;
   media?: MediaSetup;
+  /** Stand-in settings; the update feed keeps its signing key in `dataDir`. */
+  standins?: StandinsOptions;
 }
 
 export interface EmbeddedService {
@@ -40,6 +43,10 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
     logLevel: options.logLevel ?? 'warn',
     media: options.media ?? { pool: catalogueMediaPool() },
+    standins: {
+      ...options.standins,
+      updates: { dataDir: options.dataDir, ...options.standins?.updates },
+    },
   });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
@@ -62,6 +69,7 @@ export async function startEmbeddedService(options: {
   secretKey: string;
   port?: number;
   host?: string;
+  standins?: StandinsOptions;
 }): Promise<EmbeddedService> {
   const { serviceRoot, origin, close } = await listenService(options);
   return { serviceRoot, origin, close };
