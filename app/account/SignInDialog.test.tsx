@@ -1,25 +1,43 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+// @vitest-environment-options {"url":"http://quavero.localhost/"}
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeFetch } from '../api/test-support/fake-fetch';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { freshPage, testStore } from '../api/test-support/page-fixture';
+import { restoreToken } from '../api/token';
 import { english } from '../i18n/strings-en';
 import { changeLanguage } from '../store/main-slice';
 import { toggleLoginForm } from './login-slice';
 import { SignInDialog } from './SignInDialog';
+import {
+  freshUserName,
+  LIVE_SECRET,
+  sampleAccount,
+  startLiveService,
+  type LiveService,
+} from './test-support/live-service';
 import { renderWithStore } from './test-support/render-with-store';
 
 const t = english;
 
-function setUp() {
-  freshPage();
-  const { sent } = installFakeFetch(() => ({ networkError: true }));
+let service: LiveService;
+beforeAll(async () => {
+  service = await startLiveService();
+});
+afterAll(() => service.close());
+
+let fetchSpy: MockInstance<typeof fetch>;
+
+async function setUp() {
+  freshPage({ serviceRoot: service.serviceRoot, secretKey: LIVE_SECRET });
   const store = testStore();
   store.dispatch(changeLanguage('en'));
+  await store.dispatch(restoreToken());
+  fetchSpy = vi.spyOn(globalThis, 'fetch');
   renderWithStore(store, <SignInDialog />);
   const open = () => act(() => void store.dispatch(toggleLoginForm()));
-  return { store, sent, open, user: userEvent.setup() };
+  return { store, sent: fetchSpy.mock.calls, open, user: userEvent.setup() };
 }
 
 const field = (placeholder: string) => screen.getByRole('textbox', { name: placeholder });
@@ -27,12 +45,15 @@ const passwordField = (placeholder: string) =>
   screen.getByPlaceholderText(placeholder) as HTMLInputElement;
 const hints = () => screen.queryAllByRole('alert').map((node) => node.textContent);
 
-beforeEach(() => vi.unstubAllGlobals());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('SignInDialog, sign-in form', () => {
   it('Submit names only the first empty field, and sends nothing', async () => {
-    const { open, user, sent } = setUp();
+    const { open, user, sent } = await setUp();
     open();
     await user.click(screen.getByRole('button', { name: t.menu.LoginTitle }));
     expect(hints()).toEqual([t.Login.EmptyUsername]);
@@ -45,7 +66,7 @@ describe('SignInDialog, sign-in form', () => {
   });
 
   it('the eye toggles the password between hidden and shown', async () => {
-    const { open, user } = setUp();
+    const { open, user } = await setUp();
     open();
     const input = passwordField(t.Login.HolderPassword);
     expect(input.type).toBe('password');
@@ -58,7 +79,7 @@ describe('SignInDialog, sign-in form', () => {
   });
 
   it('closing and opening again empties texts and hints and shows the sign-in form', async () => {
-    const { open, user, store } = setUp();
+    const { open, user, store } = await setUp();
     open();
     await user.type(field(t.Login.HolderLogin), 'listener');
     await user.click(screen.getByRole('button', { name: t.menu.LoginTitle }));
@@ -75,7 +96,7 @@ describe('SignInDialog, sign-in form', () => {
   });
 
   it('Enter while closed only sets a hint nobody sees; the hint is gone on opening', async () => {
-    const { open, user, sent } = setUp();
+    const { open, user, sent } = await setUp();
     await user.keyboard('{Enter}');
     expect(sent).toEqual([]);
     open();
@@ -85,7 +106,7 @@ describe('SignInDialog, sign-in form', () => {
 
 describe('SignInDialog, registration form', () => {
   async function openRegistration() {
-    const context = setUp();
+    const context = await setUp();
     context.open();
     await context.user.click(screen.getByRole('button', { name: t.Login.Register }));
     return context;
@@ -116,5 +137,65 @@ describe('SignInDialog, registration form', () => {
     await user.keyboard('{Enter}');
     expect(hints()).toEqual([t.Login.EmptyPassword]);
     expect(screen.getByRole('heading').textContent).toBe(t.Register.Header);
+  });
+});
+
+describe('SignInDialog against the service', () => {
+  const submit = () => screen.getByRole('button', { name: t.menu.LoginTitle });
+
+  it('shows the refusal message after each of two identical refusals', async () => {
+    const { open, user, store } = await setUp();
+    open();
+    await user.type(field(t.Login.HolderLogin), sampleAccount.userName);
+    await user.type(passwordField(t.Login.HolderPassword), 'wrong-password');
+    await user.click(submit());
+    await waitFor(() => expect(store.getState().login.errorMes).not.toBeNull());
+    const message = store.getState().login.errorMes;
+    expect(hints()).toEqual([message]);
+
+    // Typing hides it; the same refusal again shows it again.
+    await user.type(passwordField(t.Login.HolderPassword), 'x');
+    expect(hints()).toEqual([]);
+    await user.click(submit());
+    await waitFor(() => expect(hints()).toEqual([message]));
+    expect(field(t.Login.HolderLogin)).toHaveProperty('value', sampleAccount.userName);
+  });
+
+  it('a refusal is gone after closing and opening again', async () => {
+    const { open, user, store } = await setUp();
+    open();
+    await user.type(field(t.Login.HolderLogin), sampleAccount.userName);
+    await user.type(passwordField(t.Login.HolderPassword), 'wrong-password');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(hints()).toHaveLength(1));
+    await user.keyboard('{Escape}');
+    open();
+    expect(hints()).toEqual([]);
+    expect(store.getState().login.open).toBe(true);
+  });
+
+  it('Enter signs in and the dialog closes itself when the account arrives', async () => {
+    const { open, user, store } = await setUp();
+    open();
+    await user.type(field(t.Login.HolderLogin), sampleAccount.userName);
+    await user.type(passwordField(t.Login.HolderPassword), sampleAccount.password);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(store.getState().login.open).toBe(false));
+    expect(store.getState().userInfo.data?.username).toBe(sampleAccount.userName);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a valid registration signs the new account in and closes the dialog', async () => {
+    const { open, user, store } = await setUp();
+    open();
+    await user.click(screen.getByRole('button', { name: t.Login.Register }));
+    const userName = freshUserName();
+    await user.type(field(t.Register.HolderUsername), userName);
+    await user.type(passwordField(t.Register.HolderPassword), 'secret1');
+    await user.type(passwordField(t.Register.HolderRePassword), 'secret1');
+    await user.type(field(t.Register.HolderEmail), `${userName.toUpperCase()}@EXAMPLE.COM`);
+    await user.click(screen.getByRole('button', { name: t.Login.CreateAccount }));
+    await waitFor(() => expect(store.getState().login.open).toBe(false));
+    expect(store.getState().userInfo.data?.username).toBe(userName);
   });
 });
