@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { toggleLoginForm } from '../../account/login-slice';
+import { useCloudLibrarySync } from '../../account/use-cloud-library-sync';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { Glyph } from '../../ui/icons';
@@ -18,6 +19,7 @@ function avatarOf(address: string | undefined): string {
 /** Avatar, name and tier; opens the settings when signed in, the sign-in dialog otherwise. */
 export function UserBlock() {
   const dispatch = useAppDispatch();
+  useCloudLibrarySync();
   const account = useAppSelector((state) => state.userInfo.data);
   const loginTitle = useAppSelector((state) => state.main.language.menu.LoginTitle);
   const picture = avatarOf(account?.avatar);

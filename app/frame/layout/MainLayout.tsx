@@ -1,6 +1,7 @@
 import { CreatePlaylistDialog } from '../../account/CreatePlaylistDialog';
 import { SignInDialog } from '../../account/SignInDialog';
 import { pageSettings } from '../../api/page-settings';
+import { AudioEngine } from '../../player/engine/AudioEngine';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
 import { SideMenu } from '../side-menu/SideMenu';
@@ -9,10 +10,12 @@ import { Body } from './Body';
 import styles from './MainLayout.module.css';
 import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
+import { useDocumentLanguage } from './use-document-language';
 
 /** The frame around every page: header bar, side menu, body, player bar, toast and dialogs. */
 export function MainLayout() {
   const macOS = pageSettings().osName === 'macOS';
+  useDocumentLanguage();
   return (
     <div className={styles.frame} data-os={pageSettings().osName}>
       {/* On macOS the window's translucency shows under the menu instead of a picture. */}
@@ -32,6 +35,7 @@ export function MainLayout() {
       </div>
       <Body />
       <PlayerBarStrip />
+      <AudioEngine />
       <ToastBar />
       <SignInDialog />
       <CreatePlaylistDialog />
