@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { StringTable } from '../i18n/string-table';
-import { Glyph } from './account-glyphs';
+import { Glyph } from '../ui/icons';
 import { InputWithIcon } from './InputWithIcon';
 import type { SignInFormEvent, SignInFormState } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
