@@ -54,6 +54,9 @@ export class UsersRepository {
   private readonly insertFacebook;
   private readonly updateFacebookProfile;
   private readonly countAll;
+  private readonly insertSignOut;
+  private readonly deleteSignOut;
+  private readonly findSignOut;
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
@@ -91,6 +94,16 @@ export class UsersRepository {
       'UPDATE users SET display_name = ?, email = ?, avatar = ? WHERE id = ?',
     );
     this.countAll = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM users');
+    this.insertSignOut = db.prepare<[number, string, number]>(
+      `INSERT INTO user_signouts (user_id, device_id, signed_out_at) VALUES (?, ?, ?)
+       ON CONFLICT DO UPDATE SET signed_out_at = excluded.signed_out_at`,
+    );
+    this.deleteSignOut = db.prepare<[number, string]>(
+      'DELETE FROM user_signouts WHERE user_id = ? AND device_id = ?',
+    );
+    this.findSignOut = db.prepare<[number, string], { n: number }>(
+      'SELECT count(*) AS n FROM user_signouts WHERE user_id = ? AND device_id = ?',
+    );
   }
 
   findById(id: number): UserRow | undefined {
@@ -154,5 +167,17 @@ export class UsersRepository {
 
   count(): number {
     return this.countAll.get()?.n ?? 0;
+  }
+
+  recordSignOut(userId: number, deviceId: string, at: number): void {
+    this.insertSignOut.run(userId, deviceId, at);
+  }
+
+  clearSignOut(userId: number, deviceId: string): void {
+    this.deleteSignOut.run(userId, deviceId);
+  }
+
+  isSignedOut(userId: number, deviceId: string): boolean {
+    return (this.findSignOut.get(userId, deviceId)?.n ?? 0) > 0;
   }
 }

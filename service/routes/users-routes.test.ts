@@ -264,6 +264,22 @@ describe('users/my-info and users/logout', () => {
     expect((await queryGet(service, 'users/my-info', anonymous)).code).toBe(212);
   });
 
+  it('leaves the signed-out account token of that device without effect until the next sign-in', async () => {
+    const service = await open();
+    const { pair } = await registered(service, 'leaveuser', 'pass1234');
+    const anonymous = (await queryGet(service, 'users/logout', pair)).data as Pair;
+    expect((await queryGet(service, 'users/my-info', pair)).code).toBe(212);
+    // Renewing the language with the old token gives no way back in either.
+    const renewed = await queryPost(service, 'commons/settings', pair, { language: 'EN' });
+    expect((await queryGet(service, 'users/my-info', renewed.data as Pair)).code).toBe(212);
+    const again = await queryPost(service, 'users/login/qvr', anonymous, {
+      userName: 'leaveuser',
+      password: md5('pass1234'),
+    });
+    const fresh = (again.data as { accessToken: Pair }).accessToken;
+    expect((await queryGet(service, 'users/my-info', fresh)).code).toBe(0);
+  });
+
   it('marks some sample accounts VIP and others not', async () => {
     const service = await open({ accounts: { sampleAccounts: true } });
     const vip = await queryPost(service, 'users/login/qvr', await deviceToken(service), {

@@ -58,11 +58,16 @@ export class AccountsService {
     private readonly now: () => number,
   ) {}
 
-  /** The account a token speaks for; an anonymous token, or one whose account is gone, is 212. */
+  /**
+   * The account a token speaks for. An anonymous token, one whose account is gone, and one of a
+   * device the account signed out on all answer 212.
+   */
   accountOf(identity: Identity): UserRow {
     const id = userSubject.exec(identity.subject)?.[1];
     const row = id === undefined ? undefined : this.users.findById(Number(id));
-    if (row === undefined) throw new ServiceError('USER_NOT_LOGIN');
+    if (row === undefined || this.users.isSignedOut(row.id, identity.deviceId)) {
+      throw new ServiceError('USER_NOT_LOGIN');
+    }
     return row;
   }
 
@@ -151,8 +156,15 @@ export class AccountsService {
     return accountRecord(this.accountOf(identity));
   }
 
-  /** A device token again, for the same device, in the listener's language. */
+  /**
+   * A device token again, for the same device, in the listener's language. The account's tokens
+   * stop working on this device, so a copy of one left behind cannot act for the listener.
+   */
   async signOut(identity: Identity): Promise<TokenPair> {
+    const id = userSubject.exec(identity.subject)?.[1];
+    if (id !== undefined && this.users.findById(Number(id)) !== undefined) {
+      this.users.recordSignOut(Number(id), identity.deviceId, this.now());
+    }
     return this.tokens.issue({ ...identity, subject: anonymousSubject });
   }
 
@@ -160,6 +172,7 @@ export class AccountsService {
     const row = this.users.findById(userId);
     if (row === undefined) throw new ServiceError('INTERNAL');
     const accessToken = await this.tokens.issue({ ...identity, subject: subjectOf(userId) });
+    this.users.clearSignOut(userId, identity.deviceId);
     return { ...accountRecord(row), accessToken };
   }
 }
