@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { restoreToken } from '../../api/token';
 import { useAppDispatch } from '../../store/hooks';
+import logoUrl from '../assets/logo.svg?no-inline';
 import startupUrl from '../assets/startup.svg?no-inline';
 import styles from './StartupScreen.module.css';
 
@@ -33,7 +34,14 @@ export function StartupScreen() {
       aria-hidden={phase === 'leaving'}
       onTransitionEnd={() => setPhase('gone')}
     >
+      <img className={styles.logo} src={logoUrl} width={112} height={112} alt="" />
       <div className={styles.name}>Quavero</div>
+      <div className={styles.wave} aria-hidden="true">
+        <span />
+        <span />
+        <span />
+        <span />
+      </div>
     </div>
   );
 }
