@@ -54,7 +54,7 @@ export class UpdateFeed {
         ? generatedBuild(this.version, options.generatedBytes ?? 256 * 1024)
         : readFileSync(options.packageFile);
     this.build = {
-      fileName: `quavero-${this.version}.pkg`,
+      fileName: `quavero-${this.version}.bin`,
       bytes,
       sha256: createHash('sha256').update(bytes).digest('hex'),
     };
