@@ -58,7 +58,6 @@ function CreatePlaylistForm({
           ref={input}
           className={styles.input}
           value={name}
-          placeholder={table.Playlist.Holder}
           aria-describedby={counterId}
           autoComplete="off"
           spellCheck={false}

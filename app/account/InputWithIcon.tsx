@@ -39,6 +39,8 @@ export function InputWithIcon({
             type="button"
             className={styles.iconButton}
             onClick={onIconClick}
+            // Keeps the caret in the field while the eye is clicked.
+            onMouseDown={(event) => event.preventDefault()}
             aria-pressed={iconPressed}
             aria-label={placeholder}
             tabIndex={-1}
