@@ -4,6 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import { HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
 import { freshPage, testStore } from '../api/test-support/page-fixture';
 import { restoreToken } from '../api/token';
 import { english } from '../i18n/strings-en';
@@ -197,5 +198,41 @@ describe('SignInDialog against the service', () => {
     await user.click(screen.getByRole('button', { name: t.Login.CreateAccount }));
     await waitFor(() => expect(store.getState().login.open).toBe(false));
     expect(store.getState().userInfo.data?.username).toBe(userName);
+  });
+});
+
+describe('SignInDialog, Facebook', () => {
+  it('asks the host for its window, and each account answer signs in once with type fb', async () => {
+    const hostCalls: unknown[][] = [];
+    vi.stubGlobal(HOST_BINDING_NAME, (...args: unknown[]) => {
+      hostCalls.push(args);
+      return Promise.resolve(undefined);
+    });
+    const { open, user, sent, store } = await setUp();
+    open();
+    await user.click(screen.getByRole('button', { name: t.Login.ConnectFB }));
+    expect(hostCalls).toEqual([['facebookSignIn', undefined]]);
+
+    const answer = ['10001', 'https://pictures.test/me.jpg', 'Lan Anh', '', 'fb-token', ''];
+    act(() => {
+      window.dispatchEvent(
+        new CustomEvent(HOST_EVENT_NAME, {
+          detail: { channel: 'facebookAccount', payload: answer },
+        }),
+      );
+    });
+    // The service's Facebook stand-in does not know this token and refuses it.
+    await waitFor(() => expect(store.getState().login.errorMes).not.toBeNull());
+    const logins = sent.filter(([input]) => String(input).includes('/users/login-fb?'));
+    expect(logins).toHaveLength(1);
+    // The picture address is never sent; a profile without e-mail sends it empty.
+    expect([...new URLSearchParams(String(logins[0]?.[1]?.body))]).toEqual([
+      ['fbUserId', '10001'],
+      ['fbAvatar', ''],
+      ['fbFullname', 'Lan Anh'],
+      ['fbUsername', ''],
+      ['fbAccessKey', 'fb-token'],
+      ['fbEmail', ''],
+    ]);
   });
 });
