@@ -8,6 +8,22 @@ export interface DownloadRequest {
   readonly directory: string;
 }
 
+/** Why a download failed: a refused address, an unusable folder, the network, or the disk. */
+export type DownloadFailureReason = 'address' | 'folder' | 'transfer' | 'disk';
+
+export interface DownloadFailure {
+  readonly reason: DownloadFailureReason;
+}
+
+/** One folder of the in-page folder dialog, drawn when the desktop has no dialog tool. */
+export interface FolderListing {
+  readonly path: string;
+  /** The folder above, or null at the top. */
+  readonly parent: string | null;
+  /** Names of the folders inside, sorted. */
+  readonly folders: readonly string[];
+}
+
 /** A silent desktop notification (shown while the window is in the background). */
 export interface NotificationRequest {
   readonly title: string;
@@ -44,6 +60,10 @@ export interface PageToHost {
   /** Open an http or https address in the system's browser. */
   openExternal: string;
   notify: NotificationRequest;
+  /** In-page folder dialog: show the folder at this path instead. */
+  folderDialogBrowse: string;
+  /** In-page folder dialog closed: the folder chosen, or null when cancelled. */
+  folderDialogClose: string | null;
 }
 
 /** Host → page. */
@@ -55,6 +75,10 @@ export interface HostToPage {
   downloadProgress: number;
   /** The full path of a saved file, once per download. */
   downloadComplete: string;
+  /** A download that ended without a file, once per download. */
+  downloadFailed: DownloadFailure;
+  /** Opens (or moves) the in-page folder dialog, when the desktop has no dialog tool. */
+  folderDialogShow: FolderListing;
   facebookAccount: FacebookAccountAnswer;
   /** macOS only: false when the window entered full screen, true when it left it. */
   windowStateChange: boolean;

@@ -41,6 +41,9 @@ const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   clipboardWrite: text(maxClipboardLength),
   openExternal: text(maxUrlLength),
   notify: record({ title: text(maxNotificationLength), body: text(maxNotificationLength) }),
+  folderDialogBrowse: text(maxPathLength),
+  folderDialogClose: (value): value is string | null =>
+    value === null || text(maxPathLength)(value),
 };
 
 function isChannel(value: unknown): value is PageToHostChannel {

@@ -38,7 +38,10 @@ export function safeFileName(raw: string): string {
   let name = raw.normalize('NFC').replace(forbidden, '_');
   // Leading dots hide a file (or name the folder itself, or its parent); Windows drops
   // trailing dots and spaces, which would change the name that was checked.
-  name = name.trim().replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  name = name
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
   // "CON.mp3" opens the console on Windows, whatever the extension.
   if (reserved.test((name.split('.')[0] ?? '').trim())) name = `_${name}`;
   if (utf8Length(name) > MAX_NAME_BYTES) {

@@ -1,0 +1,247 @@
+import { mkdtemp, mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HostToPage, HostToPageChannel, PageMessage } from '../bridge/channels';
+import { checkPageMessage } from '../bridge/page-message-check';
+import { FakePlatform } from './platform/fake-platform';
+import { FolderDialogUnavailable, HostServices } from './services';
+
+// Downloads against a real HTTP server on loopback into real temporary folders.
+
+const body = Buffer.alloc(200_000, 7);
+
+function route(url: URL, response: ServerResponse): void {
+  const name = url.searchParams.get('name');
+  if (url.pathname === '/named' && name !== null) {
+    response.setHeader(
+      'content-disposition',
+      `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+    );
+    response.setHeader('content-length', body.length);
+    response.end(body);
+  } else if (url.pathname === '/dies') {
+    response.setHeader('content-length', body.length);
+    response.write(body.subarray(0, 50_000), () => response.socket?.destroy());
+  } else if (url.pathname === '/missing') {
+    response.statusCode = 404;
+    response.end();
+  } else {
+    response.setHeader('content-length', body.length);
+    response.end(body);
+  }
+}
+
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = createServer((request, response) =>
+    route(new URL(request.url ?? '/', 'http://x'), response),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+interface Sent {
+  readonly channel: HostToPageChannel;
+  readonly payload: unknown;
+}
+
+let root: string;
+let folder: string;
+let musicFolder: string;
+let sent: Sent[];
+let platform: FakePlatform;
+let services: HostServices;
+
+function ask(channel: string, payload?: unknown): Promise<void> {
+  const message = checkPageMessage(channel, payload);
+  if (message === null) throw new Error(`refused ${channel}`);
+  const work = services.handle(message as PageMessage);
+  if (work === null) throw new Error(`not a service channel: ${channel}`);
+  return work;
+}
+
+/** Lets the host's file work run until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const messages = <C extends HostToPageChannel>(channel: C): HostToPage[C][] =>
+  sent.filter((m) => m.channel === channel).map((m) => m.payload as HostToPage[C]);
+
+beforeEach(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'qvr-services-'));
+  folder = path.join(root, 'chosen');
+  musicFolder = path.join(root, 'home', 'Music');
+  await mkdir(folder);
+  sent = [];
+  platform = new FakePlatform('linux', { musicFolder, chosenFolder: folder });
+  services = new HostServices({
+    platform,
+    send: (channel, payload) => sent.push({ channel, payload }),
+    chosenFoldersFile: path.join(root, 'profile', 'chosen-folders.json'),
+  });
+  // The listener picks the folder first, as the settings page has them do.
+  await ask('chooseFolder', '');
+  sent = [];
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+const download = (url: string, directory = folder) => ask('download', { url, directory });
+
+describe('downloads', () => {
+  const named = (name: string) => `/named?name=${encodeURIComponent(name)}`;
+
+  it.each([
+    ['../../.bashrc', named('../../.bashrc'), '_.._.bashrc'],
+    ['..', named('..'), 'download'],
+    ['CON.mp3', named('CON.mp3'), '_CON.mp3'],
+    ['a name with a slash', named('nhạc/ballad.mp3'), 'nhạc_ballad.mp3'],
+    ['an empty name', '/files/', 'download'],
+    ['an empty carried name', named(''), 'named'],
+    ['a very long name', named(`${'a'.repeat(400)}.mp3`), `${'a'.repeat(196)}.mp3`],
+  ])('%s lands inside the folder as %j', async (_label, address, expected) => {
+    await download(origin + address);
+    const saved = path.join(folder, expected);
+    expect(messages('downloadComplete')).toEqual([saved]);
+    expect(await readdir(folder)).toEqual([expected]);
+    expect((await readFile(saved)).equals(body)).toBe(true);
+    // Nothing was written outside the chosen folder.
+    expect((await readdir(root)).sort()).toEqual(['chosen', 'profile']);
+  });
+
+  it('leaves no file, not even a partial one, when the server dies mid-body', async () => {
+    await download(`${origin}/dies`);
+    expect(messages('downloadComplete')).toEqual([]);
+    expect(messages('downloadFailed')).toEqual([{ reason: 'transfer' }]);
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('reports an error answer of the server as a failure', async () => {
+    await download(`${origin}/missing`);
+    expect(messages('downloadFailed')).toEqual([{ reason: 'transfer' }]);
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('gives a second file of the same name a " (1)", then " (2)"', async () => {
+    for (let i = 0; i < 3; i += 1) await download(`${origin}/named?name=Bài%20ca.mp3`);
+    expect(messages('downloadComplete')).toEqual(
+      ['Bài ca.mp3', 'Bài ca (1).mp3', 'Bài ca (2).mp3'].map((name) => path.join(folder, name)),
+    );
+    expect((await readdir(folder)).sort()).toEqual([
+      'Bài ca (1).mp3',
+      'Bài ca (2).mp3',
+      'Bài ca.mp3',
+    ]);
+  });
+
+  it('sends rising progress notices and then exactly one completion notice', async () => {
+    await download(`${origin}/song.mp3`);
+    const kinds = sent.map((m) => m.channel);
+    expect(kinds.at(-1)).toBe('downloadComplete');
+    expect(kinds.filter((kind) => kind === 'downloadComplete')).toHaveLength(1);
+    expect(new Set(kinds.slice(0, -1))).toEqual(new Set(['downloadProgress']));
+    const fractions = messages('downloadProgress');
+    expect(fractions.length).toBeGreaterThan(1);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(fractions[0]).toBe(0);
+    expect(fractions.at(-1)).toBe(1);
+  });
+
+  it('saves into the music folder, creating it, when no folder is given', async () => {
+    await download(`${origin}/song.mp3`, '');
+    expect(messages('downloadComplete')).toEqual([path.join(musicFolder, 'song.mp3')]);
+    expect(await readdir(musicFolder)).toEqual(['song.mp3']);
+  });
+
+  it.each([
+    ['file:///etc/passwd', 'address'],
+    ['javascript:alert(1)', 'address'],
+    ['not an address', 'address'],
+  ])('refuses %j without touching the disk', async (url, reason) => {
+    await download(url);
+    expect(messages('downloadFailed')).toEqual([{ reason }]);
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('refuses a folder the listener never chose', async () => {
+    const elsewhere = path.join(root, 'autostart');
+    await mkdir(elsewhere);
+    await download(`${origin}/song.mp3`, elsewhere);
+    expect(messages('downloadFailed')).toEqual([{ reason: 'folder' }]);
+    expect(await readdir(elsewhere)).toEqual([]);
+  });
+
+  it('remembers the chosen folder for the next run', async () => {
+    const nextRun = new HostServices({
+      platform,
+      send: (channel, payload) => sent.push({ channel, payload }),
+      chosenFoldersFile: path.join(root, 'profile', 'chosen-folders.json'),
+    });
+    const message = checkPageMessage('download', { url: `${origin}/song.mp3`, directory: folder });
+    await nextRun.handle(message as PageMessage);
+    expect(messages('downloadComplete')).toEqual([path.join(folder, 'song.mp3')]);
+  });
+});
+
+describe('folders', () => {
+  it('answers the folder the listener chose, or the starting folder on a cancel', async () => {
+    platform.chosenFolder = null;
+    await ask('chooseFolder', '/srv/previous');
+    await ask('chooseFolder', '');
+    expect(messages('folderChosen')).toEqual(['/srv/previous', '']);
+    expect(platform.folderDialogs).toEqual(['', '/srv/previous', '']);
+  });
+
+  it('names the music folder', async () => {
+    await ask('defaultMusicFolder');
+    expect(messages('musicFolder')).toEqual([musicFolder]);
+  });
+
+  it('asks the page to draw the dialog when the desktop has none', async () => {
+    platform.chooseFolder = () => Promise.reject(new FolderDialogUnavailable());
+    const inner = path.join(folder, 'Nhạc');
+    await mkdir(inner);
+    const answered = ask('chooseFolder', folder);
+    await until(() => messages('folderDialogShow').length === 1);
+    await ask('folderDialogBrowse', root);
+    await ask('folderDialogBrowse', '/no/such/folder');
+    expect(messages('folderDialogShow')).toEqual([
+      { path: folder, parent: root, folders: ['Nhạc'] },
+      { path: root, parent: path.dirname(root), folders: ['chosen', 'profile'] },
+    ]);
+    await ask('folderDialogClose', inner);
+    await answered;
+    expect(messages('folderChosen')).toEqual([inner]);
+    // The folder picked in the page's dialog may then take downloads.
+    await download(`${origin}/song.mp3`, inner);
+    expect(messages('downloadComplete')).toEqual([path.join(inner, 'song.mp3')]);
+  });
+});
+
+describe('system facilities', () => {
+  it('opens only http and https addresses in the browser', async () => {
+    for (const address of ['https://quavero.example/a', 'file:///etc/passwd', 'smb://x/y']) {
+      await ask('openExternal', address);
+    }
+    expect(platform.opened).toEqual(['https://quavero.example/a']);
+  });
+
+  it('writes the clipboard and shows notifications through the platform', async () => {
+    await ask('clipboardWrite', 'https://quavero.example/song/1');
+    await ask('notify', { title: 'Đêm mưa', body: 'Ca sĩ' });
+    expect(platform.clipboard).toEqual(['https://quavero.example/song/1']);
+    expect(platform.notifications).toEqual([{ title: 'Đêm mưa', body: 'Ca sĩ' }]);
+  });
+});

@@ -1,0 +1,151 @@
+import { mkdir } from 'node:fs/promises';
+import type { PageMessage } from '../bridge/channels';
+import type { HostPlatform, SystemName } from './platform/host-platform';
+import { ChosenFolders } from './services/chosen-folders';
+import { DownloadError, downloadFile, isDownloadableAddress } from './services/download-file';
+import { chooseFolderWithDesktopTool, type ToolRunner } from './services/folder-dialog';
+import { PageFolderDialog, type SendToPage } from './services/page-folder-dialog';
+
+// What the page asks of the host besides its window: folders, downloads, the clipboard, the
+// system browser and notifications. Every request arrives already checked for its shape; the
+// rules here decide what it may do.
+
+/** Thrown by a platform's `chooseFolder` when the desktop has no folder dialog to run. */
+export class FolderDialogUnavailable extends Error {
+  constructor() {
+    super('the desktop has no folder dialog');
+    this.name = 'FolderDialogUnavailable';
+  }
+}
+
+/** A `chooseFolder` for platform adapters: the desktop's dialog program, when there is one. */
+export function desktopChooseFolder(system: SystemName, run?: ToolRunner) {
+  return async (startIn: string): Promise<string | null> => {
+    const outcome = await chooseFolderWithDesktopTool(system, startIn, run);
+    if (outcome === undefined) throw new FolderDialogUnavailable();
+    return outcome;
+  };
+}
+
+export interface HostServicesOptions {
+  readonly platform: HostPlatform;
+  /** Sends an answer to the main page. */
+  readonly send: SendToPage;
+  /** Remembers the folders the listener chose between runs; null keeps them for this run. */
+  readonly chosenFoldersFile: string | null;
+  readonly fetch?: typeof fetch;
+  readonly idleTimeoutMs?: number;
+}
+
+export class HostServices {
+  private readonly platform: HostPlatform;
+  private readonly send: SendToPage;
+  private readonly chosen: ChosenFolders;
+  private readonly pageDialog: PageFolderDialog;
+  private readonly running = new Set<Promise<void>>();
+
+  constructor(private readonly options: HostServicesOptions) {
+    this.platform = options.platform;
+    this.send = options.send;
+    this.chosen = new ChosenFolders(options.chosenFoldersFile);
+    this.pageDialog = new PageFolderDialog(options.send, this.platform.musicFolder());
+  }
+
+  /**
+   * Acts on a request of the host services; resolves once it has been answered. Returns null for
+   * the channels other parts of the host handle.
+   */
+  handle(message: PageMessage): Promise<void> | null {
+    const work = this.start(message);
+    if (work === null) return null;
+    const tracked = work.catch(() => undefined);
+    this.running.add(tracked);
+    void tracked.finally(() => this.running.delete(tracked));
+    return tracked;
+  }
+
+  /** Resolves once every request under way has been answered (tests, shutting down). */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  private start(message: PageMessage): Promise<void> | null {
+    switch (message.channel) {
+      case 'chooseFolder':
+        return this.chooseFolder(message.payload as string);
+      case 'defaultMusicFolder':
+        return this.answerMusicFolder();
+      case 'download': {
+        const { url, directory } = message.payload as PageMessage<'download'>['payload'];
+        return this.download(url, directory);
+      }
+      case 'clipboardWrite':
+        return this.platform.writeClipboard(message.payload as string);
+      case 'openExternal': {
+        const address = message.payload as string;
+        // Anything else (file:, javascript:, a custom scheme) could start a program.
+        return isDownloadableAddress(address)
+          ? this.platform.openExternal(address)
+          : Promise.resolve();
+      }
+      case 'notify': {
+        const { title, body } = message.payload as PageMessage<'notify'>['payload'];
+        return this.platform.notify(title, body);
+      }
+      case 'folderDialogBrowse':
+        return this.pageDialog.browse(message.payload as string);
+      case 'folderDialogClose':
+        return this.pageDialog.close(message.payload);
+      default:
+        return null;
+    }
+  }
+
+  private async chooseFolder(startIn: string): Promise<void> {
+    let folder: string | null;
+    try {
+      folder = await this.platform.chooseFolder(startIn);
+    } catch (error) {
+      folder =
+        error instanceof FolderDialogUnavailable ? await this.pageDialog.open(startIn) : null;
+    }
+    if (folder === null) {
+      // A cancel is no error: the page gets its own folder back.
+      this.send('folderChosen', startIn);
+      return;
+    }
+    this.chosen.add(folder);
+    this.send('folderChosen', folder);
+  }
+
+  private async answerMusicFolder(): Promise<void> {
+    const folder = this.platform.musicFolder();
+    this.chosen.add(folder);
+    this.send('musicFolder', folder);
+  }
+
+  private async download(url: string, directory: string): Promise<void> {
+    const musicFolder = this.platform.musicFolder();
+    const folder = directory === '' ? musicFolder : directory;
+    if (folder !== musicFolder && !this.chosen.allows(folder)) {
+      this.send('downloadFailed', { reason: 'folder' });
+      return;
+    }
+    try {
+      // The music folder is the system's own; a fresh account may not have it yet.
+      if (folder === musicFolder) await mkdir(folder, { recursive: true });
+      const saved = await downloadFile({
+        url,
+        folder,
+        onProgress: (fraction) => this.send('downloadProgress', fraction),
+        ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
+        ...(this.options.idleTimeoutMs ? { idleTimeoutMs: this.options.idleTimeoutMs } : {}),
+      });
+      this.send('downloadComplete', saved);
+    } catch (error) {
+      this.send('downloadFailed', {
+        reason: error instanceof DownloadError ? error.reason : 'disk',
+      });
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import path from 'node:path';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  FALLBACK_NAME,
+  MAX_NAME_BYTES,
+  downloadFileName,
+  nameFromContentDisposition,
+  safeFileName,
+} from './safe-file-name';
+
+const reservedBase = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+
+function expectSafe(name: string): void {
+  // eslint-disable-next-line no-control-regex
+  expect(name).not.toMatch(/[/\\\u0000-\u001f<>:"|?*]/);
+  expect(name.startsWith('.')).toBe(false);
+  expect(name).not.toMatch(/[. ]$/);
+  expect(reservedBase.test(name.split('.')[0] ?? '')).toBe(false);
+  expect(Buffer.byteLength(name)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+  expect(name.length).toBeGreaterThan(0);
+  const folder = path.resolve('/music');
+  expect(path.dirname(path.resolve(folder, name))).toBe(folder);
+}
+
+describe('safeFileName', () => {
+  it.each([
+    ['Đêm mưa.mp3', 'Đêm mưa.mp3'],
+    ['../../.bashrc', '_.._.bashrc'],
+    ['..', FALLBACK_NAME],
+    ['.', FALLBACK_NAME],
+    ['', FALLBACK_NAME],
+    ['   ', FALLBACK_NAME],
+    ['/', FALLBACK_NAME],
+    ['CON.mp3', '_CON.mp3'],
+    ['con', '_con'],
+    ['Lpt1.tar.gz', '_Lpt1.tar.gz'],
+    ['CONSOLE.mp3', 'CONSOLE.mp3'],
+    ['a/b.mp3', 'a_b.mp3'],
+    ['C:\\Windows\\evil.exe', 'C__Windows_evil.exe'],
+    ['song.mp3. . ', 'song.mp3'],
+    ['line\nbreak\u0000.mp3', 'line_break_.mp3'],
+    ['.hidden.flac', 'hidden.flac'],
+  ])('%j becomes %j', (raw, expected) => {
+    const name = safeFileName(raw);
+    expect(name).toBe(expected);
+    expectSafe(name);
+  });
+
+  it('cuts a very long name to the byte limit and keeps its extension', () => {
+    const name = safeFileName(`${'ệ'.repeat(300)}.mp3`);
+    expectSafe(name);
+    expect(name.endsWith('.mp3')).toBe(true);
+    // Three bytes per letter: no letter is split.
+    expect(name).toBe(`${'ệ'.repeat(Math.floor((MAX_NAME_BYTES - 4) / 3))}.mp3`);
+  });
+
+  it('turns any text into a name that stays inside the folder', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 400, unit: 'grapheme' }), (raw) => {
+        expectSafe(safeFileName(raw));
+      }),
+    );
+    fc.assert(
+      fc.property(fc.string({ maxLength: 60, unit: 'binary' }), (raw) => {
+        expectSafe(safeFileName(raw));
+      }),
+    );
+  });
+});
+
+describe('the name a download carries', () => {
+  it.each([
+    [`attachment; filename="a.mp3"; filename*=UTF-8''%C4%90%C3%AAm%20m%C6%B0a.mp3`, 'Đêm mưa.mp3'],
+    ['attachment; filename="say \\"hi\\".mp3"', 'say "hi".mp3'],
+    ['attachment; filename=plain.mp3', 'plain.mp3'],
+    ['inline', null],
+  ])('Content-Disposition %j names %j', (header, expected) => {
+    expect(nameFromContentDisposition(header)).toBe(expected);
+  });
+
+  it('falls back to the address and sanitises whatever it gets', () => {
+    expect(downloadFileName(null, 'http://h/media/audio/p1-128.mp3?x=1')).toBe('p1-128.mp3');
+    expect(downloadFileName(null, 'http://h/media/%2E%2E%2Fetc%2Fpasswd')).toBe('_etc_passwd');
+    expect(downloadFileName(null, 'http://h/')).toBe(FALLBACK_NAME);
+    expect(downloadFileName('attachment; filename="../../.bashrc"', 'http://h/x.mp3')).toBe(
+      '_.._.bashrc',
+    );
+  });
+});
