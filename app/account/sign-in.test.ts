@@ -5,6 +5,7 @@ import type { MockInstance } from 'vitest';
 import { freshPage, testStore } from '../api/test-support/page-fixture';
 import { restoreToken } from '../api/token';
 import { md5Hex } from '../lib/md5-hex';
+import { tokenReceived } from '../store/main-slice';
 import type { AppStore } from '../store/configure-store';
 import { getMyPlaylist, getUserInfoData } from './cloud-library';
 import { registerAccount, setUserLogout, signIn } from './sign-in';
@@ -108,6 +109,29 @@ describe('signIn with a service account', () => {
     await store.dispatch(signIn(sampleAccount.userName, 'wrong-password', 'qvr'));
     expect(seen).toEqual([message, null, message]);
     expect(store.getState().userInfo.data).toBeNull();
+  });
+
+  it('an invalid token is renewed and the same sign-in sent once more', async () => {
+    const store = await startedPage();
+    store.dispatch(tokenReceived({ jwtToken: 'no-longer-valid', deviceId: 'device' }));
+    fetchSpy.mockClear();
+
+    await store.dispatch(signIn(sampleAccount.userName, sampleAccount.password, 'qvr'));
+
+    expect(store.getState().userInfo.data?.username).toBe(sampleAccount.userName);
+    const calls = fetchSpy.mock.calls.map(([input, init]) => ({
+      path: new URL(String(input)).pathname.replace('/qvr/v1/', ''),
+      token: new URL(String(input)).searchParams.get('access_token'),
+      body: String(init?.body),
+    }));
+    expect(calls.map(({ path }) => path)).toEqual([
+      'users/login/qvr',
+      'commons/token',
+      'users/login/qvr',
+    ]);
+    expect(calls[0]?.token).toBe('no-longer-valid');
+    expect(calls[2]?.token).not.toBe('no-longer-valid');
+    expect(calls[2]?.body).toBe(calls[0]?.body);
   });
 
   it('a failed transfer changes nothing', async () => {
