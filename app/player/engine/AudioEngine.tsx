@@ -5,6 +5,8 @@ import type { AppStore } from '../../store/configure-store';
 import { PlayerEngine } from './player-engine';
 import { attachEngine, detachEngine } from './player-hub';
 
+const useAppStore = useStore.withTypes<AppStore>();
+
 const notifyThroughHost = (title: string, body: string): void =>
   hostBridge.send('notify', { title, body });
 
@@ -13,7 +15,7 @@ const notifyThroughHost = (title: string, body: string): void =>
  * bar and the overlay reach it through `playerControls` and `usePlayerValue`.
  */
 export function AudioEngine() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const audio = useRef<HTMLAudioElement>(null);
 
   useEffect(() => {

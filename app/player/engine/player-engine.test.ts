@@ -140,6 +140,23 @@ describe('automatic advance', () => {
   });
 });
 
+describe('record identity', () => {
+  it('storing the same record again does nothing; another record of the same song starts it again', async () => {
+    const h = startEngine();
+    await playFromPage(h, 3);
+    const current = h.state().songData;
+    h.audio.newCommands();
+    h.store.dispatch(setSongData(current ?? listSong(0)));
+    await h.settle();
+    expect([h.asked, h.audio.newCommands()]).toEqual([['s1'], []]);
+    h.store.dispatch(setSongData({ ...listSong(1) }));
+    await h.settle();
+    expect(h.asked).toEqual(['s1', 's1']);
+    // The same address again: the song starts over.
+    expect(h.audio.newCommands()).toEqual(['load']);
+  });
+});
+
 describe('Next and Previous', () => {
   it('Next clicked twice quickly advances once, and again once the song has started', async () => {
     const h = startEngine();
