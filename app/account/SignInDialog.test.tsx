@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
+import { analytics } from '../api/analytics';
 import { freshPage, testStore } from '../api/test-support/page-fixture';
 import { restoreToken } from '../api/token';
 import { english } from '../i18n/strings-en';
@@ -94,6 +95,15 @@ describe('SignInDialog, sign-in form', () => {
     expect(field(t.Login.HolderLogin)).toHaveProperty('value', '');
     expect(passwordField(t.Login.HolderPassword).type).toBe('password');
     expect(hints()).toEqual([]);
+  });
+
+  it('records the SignIn screen each time it opens', async () => {
+    const { open, user } = await setUp();
+    const screens = vi.spyOn(analytics, 'trackScreenview').mockReturnValue(null);
+    open();
+    await user.keyboard('{Escape}');
+    open();
+    expect(screens.mock.calls).toEqual([['SignIn'], ['SignIn']]);
   });
 
   it('Enter while closed only sets a hint nobody sees; the hint is gone on opening', async () => {
