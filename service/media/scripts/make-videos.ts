@@ -54,8 +54,11 @@ function visualiser(design: VideoClipDesign, width: number, height: number): str
       return `showcqt=s=${width - (width % 4)}x${Math.round(height * 0.5)}:r=25:sono_h=0:axis_h=0:bar_g=1.6:bar_v=9:cscheme=1|0.4|0.6|0.9|0.4|0.7,pad=${width}:${height}:0:${Math.round(height * 0.5)}`;
     case 'waves':
       return `showwaves=s=${width}x${Math.round(height * 0.34)}:r=25:mode=cline:scale=sqrt:colors=${light}@0.9,pad=${width}:${height}:0:${Math.round(height * 0.6)}`;
-    case 'rings':
-      return `avectorscope=s=${height}x${height}:r=25:draw=line:zoom=1.4:rc=255:gc=200:bc=120:rf=30:gf=30:bf=30,pad=${width}:${height}:${Math.round((width - height) / 2)}:0`;
+    case 'rings': {
+      // Kept under the title: the scope is tall and would cross the text otherwise.
+      const side = Math.round(height * 0.46) * 2;
+      return `avectorscope=s=${side}x${Math.round(side / 2)}:r=25:draw=line:zoom=1.2:mode=lissajous:rc=255:gc=200:bc=120:rf=30:gf=30:bf=30,pad=${width}:${height}:${Math.round((width - side) / 2)}:${Math.round(height * 0.5)}`;
+    }
     default:
       return `showfreqs=s=${width}x${Math.round(height * 0.45)}:rate=25:mode=bar:fscale=log:ascale=sqrt:win_size=2048:colors=${middle},pad=${width}:${height}:0:${Math.round(height * 0.55)}`;
   }
