@@ -145,6 +145,16 @@ describe('getSongData and the lyrics', () => {
     expect(store.getState().audioPlayer.staticLyrics?.content).toBe(timedContent);
   });
 
+  it('drops the lyric answers of a song left before they arrived', async () => {
+    const other = songs.find((song) => song.songKey !== timedSong.songKey) as SongRecord;
+    const left = store.dispatch(getLyric(timedSong.songKey));
+    await store.dispatch(getSongData(other.songKey));
+    await left;
+    // The left song's timed-lyric file is never fetched, so it cannot land over the new one.
+    expect(service.sent.some((url) => url.includes(`/lyrics/${timedSong.songKey}`))).toBe(false);
+    expect(store.getState().audioPlayer.staticLyrics?.content).not.toBe(timedContent);
+  });
+
   it.each([
     ['a failed request', '/songs/lyric/', null],
     ['a failed timed-lyric download', '/lyrics/', 'plain'],

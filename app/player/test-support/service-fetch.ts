@@ -47,11 +47,18 @@ export async function startServiceFixture(): Promise<ServiceFixture> {
   setPageSettings({ serviceRoot: SERVICE_ROOT, osName: 'linux' });
   const sent: string[] = [];
   let failing: ((url: string) => boolean) | null = null;
+  const inFlight = new Set<Promise<Response>>();
   vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
     const url = String(input);
     sent.push(url);
     if (!url.startsWith(testOrigin) || failing?.(url)) throw new TypeError('fetch failed');
-    return injected(harness.app, url, init);
+    const answer = injected(harness.app, url, init);
+    inFlight.add(answer);
+    try {
+      return await answer;
+    } finally {
+      inFlight.delete(answer);
+    }
   });
   return {
     harness,
@@ -66,6 +73,8 @@ export async function startServiceFixture(): Promise<ServiceFixture> {
       return store;
     },
     async close() {
+      // View reports are sent without waiting for them; let them finish before the database goes.
+      await Promise.allSettled([...inFlight]);
       vi.unstubAllGlobals();
       await harness.app.close();
     },
