@@ -73,6 +73,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ...(options.signingKey ? { signingKey: options.signingKey } : {}),
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
     now: options.now ?? Date.now,
+    answerCacheBytes: options.answerCacheBytes ?? 32 * 1024 * 1024,
   });
   const accounts = await accountsSetup(
     db,
@@ -92,26 +93,20 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.decorateRequest('identity', null);
   app.addHook('onClose', async () => db.close());
 
-  const allowed = new Set(options.allowedOrigins ?? [appOrigin]);
   await app.register(cors, {
-    delegator: (request, callback) => {
-      // Media and pictures are public: the page reads picture pixels and probes status codes.
-      if (publicAssets.test(request.url ?? '')) {
-        callback(null, {
-          origin: '*',
-          methods: ['GET', 'HEAD'],
-          exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
-        });
-        return;
-      }
-      const requestOrigin = request.headers.origin;
-      callback(null, {
-        origin: requestOrigin !== undefined && allowed.has(requestOrigin) ? requestOrigin : false,
-        methods: ['GET', 'POST'],
-        allowedHeaders: ['X-QVR-Desktop', 'x-qvr-deviceid', 'x-qvr-token', 'Content-Type'],
-        maxAge: 600,
-      });
-    },
+    origin: [...(options.allowedOrigins ?? [appOrigin])],
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['X-QVR-Desktop', 'x-qvr-deviceid', 'x-qvr-token', 'Content-Type'],
+    maxAge: 600,
+  });
+  // Media, pictures and lyric files are public: any page may read picture pixels and probe
+  // status codes.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (publicAssets.test(request.url)) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-expose-headers', 'Content-Length, Content-Range, Accept-Ranges');
+    }
+    return payload;
   });
   await app.register(formBody, { bodyLimit: bodyLimitBytes });
 
@@ -128,6 +123,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   await app.register(
     async (api) => {
+      // Answers are mostly non-ASCII text: encoding them once here spares Fastify a second pass
+      // over the string to measure it.
+      api.addHook('onSend', async (_request, _reply, payload) =>
+        typeof payload === 'string' ? Buffer.from(payload) : payload,
+      );
       api.addHook('onRequest', async (request) => {
         if (request.routeOptions.config.public === true) return;
         const { token, deviceId } = credentialsOf(request);

@@ -25,6 +25,8 @@ export interface ServiceOptions {
   tokenLifetimeSeconds?: number;
   allowedOrigins?: readonly string[];
   media?: MediaSetup;
+  /** Bytes of serialised answers kept for repeated requests; 0 keeps none. */
+  answerCacheBytes?: number;
   now?: () => number;
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };

@@ -27,6 +27,7 @@ export interface ContextOptions {
   signingKey?: Uint8Array;
   tokenLifetimeSeconds: number;
   now: () => number;
+  answerCacheBytes: number;
 }
 
 /** Every service, wired once per server. */
@@ -45,6 +46,7 @@ export interface ServiceContext {
   editorial: EditorialRepository;
   /** Rises whenever counts change, so cached documents know they are stale. */
   version: () => number;
+  answerCacheBytes: number;
 }
 
 /** The service's token key lives in the database, so tokens survive a restart of a file store. */
@@ -67,10 +69,11 @@ export function createContext(db: Db, options: ContextOptions): ServiceContext {
   const artistsRepo = new ArtistRepository(db);
   const editorial = new EditorialRepository(db);
   const urls = new MediaUrls(options.origin);
-  const records = new RecordLoader(songsRepo, playlistsRepo, videosRepo, urls);
+  let version = 0;
+  const versionOf = () => version;
+  const records = new RecordLoader(songsRepo, playlistsRepo, videosRepo, urls, versionOf);
   const topics = new TopicService(editorial, records);
   const artists = new ArtistService(artistsRepo, urls);
-  let version = 0;
   return {
     tokens: new TokenService(
       {
@@ -94,6 +97,7 @@ export function createContext(db: Db, options: ContextOptions): ServiceContext {
       version += 1;
     }),
     editorial,
-    version: () => version,
+    version: versionOf,
+    answerCacheBytes: options.answerCacheBytes,
   };
 }

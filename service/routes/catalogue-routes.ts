@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, okPage } from '../envelope';
+import { AnswerCache } from '../services/answer-cache';
 import { ServiceError } from '../errors';
 import { genreIdList, genreIdOf } from '../services/genre-service';
 import type { GenreKind } from '../services/genre-service';
@@ -14,6 +15,8 @@ const lists = { defaultSize: 20, maxSize: 100 };
 const artistLists = { defaultSize: 12, maxSize: 100 };
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const playlistPages = new AnswerCache(ctx.version, ctx.answerCacheBytes);
+
   app.get('/genres/module', async (request) => {
     const type = fieldsOf(request).type;
     const kind: GenreKind | undefined =
@@ -42,12 +45,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
   app.get('/topics/all', async () => ok(ctx.topics.topicList()));
   app.get('/topics/:id', async (request) => ok(ctx.topics.topic(paramOf(request, 'id'))));
 
-  app.get('/playlists/:key', async (request) => {
-    const page = ctx.playlists.page(
-      keyParam(request, 'key'),
-      pagingOf(fieldsOf(request), playlistSongs),
-    );
-    return { ...ok(page.data), loadmore: page.loadmore };
+  app.get('/playlists/:key', async (request, reply) => {
+    const key = keyParam(request, 'key');
+    const paging = pagingOf(fieldsOf(request), playlistSongs);
+    const body = playlistPages.get(JSON.stringify([key, paging.index, paging.size]), () => {
+      const page = ctx.playlists.page(key, paging);
+      return { ...ok(page.data), loadmore: page.loadmore };
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
   app.get('/playlists/artist/:id', async (request) =>
     okPage(

@@ -5,7 +5,7 @@ import { ServiceError } from '../errors';
 import { fieldsOf, identityOf, paramOf, requiredField } from './request-fields';
 
 export function registerCommonsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const homeCache = new Map<string, { version: number; body: string }>();
+  const homeCache = new Map<string, { version: number; body: Buffer }>();
 
   app.post('/commons/token', { config: { public: true } }, async (request) => {
     const fields = fieldsOf(request);
@@ -31,7 +31,10 @@ export function registerCommonsRoutes(app: FastifyInstance, ctx: ServiceContext)
     const { language } = identityOf(request);
     let cached = homeCache.get(language);
     if (cached === undefined || cached.version !== ctx.version()) {
-      cached = { version: ctx.version(), body: JSON.stringify(ok(ctx.home.home(language))) };
+      cached = {
+        version: ctx.version(),
+        body: Buffer.from(JSON.stringify(ok(ctx.home.home(language)))),
+      };
       homeCache.set(language, cached);
     }
     return reply.type('application/json; charset=utf-8').send(cached.body);

@@ -1,22 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, okPage } from '../envelope';
+import { AnswerCache } from '../services/answer-cache';
 import { pagingOf } from '../services/paging';
 import { searchKinds } from '../repositories/search-repository';
-import { fieldsOf, paramOf } from './request-fields';
+import { fieldsOf, identityOf, paramOf } from './request-fields';
 
 const searchPages = { defaultSize: 20, maxSize: 50 };
 
 export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Type-ahead asks the same short prefixes over and over; their pages are kept ready.
+  const answers = new AnswerCache(ctx.version, ctx.answerCacheBytes);
+
   app.get('/searchs/hotkey', async () => ok(ctx.editorial.hotKeywords()));
 
   for (const kind of searchKinds) {
     app.route({
       method: ['GET', 'POST'],
       url: `/searchs/${kind}`,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const fields = fieldsOf(request);
-        return okPage(ctx.search.find(kind, fields.keyword ?? '', pagingOf(fields, searchPages)));
+        const keyword = fields.keyword ?? '';
+        const paging = pagingOf(fields, searchPages);
+        const key = JSON.stringify([
+          kind,
+          keyword,
+          paging.index,
+          paging.size,
+          identityOf(request).language,
+        ]);
+        const body = answers.get(key, () => okPage(ctx.search.find(kind, keyword, paging)));
+        return reply.type('application/json; charset=utf-8').send(body);
       },
     });
   }

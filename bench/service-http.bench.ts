@@ -1,0 +1,162 @@
+// Requests per second of the reference service beside bare Fastify answers, same machine, same
+// client, same run: home, a playlist page, a search page. Each figure is also set against a bare
+// answer of the same size, which separates the service's own work from the transfer. Repeated
+// requests meet the service's answer cache; a second service without it shows the cold cost.
+import { signatureOf } from '../service/services/token-service';
+import { loadFromProcesses, startTarget, stopTarget } from './service-load';
+import type { LoadOptions, LoadResult } from './service-load';
+
+const secret = 'bench-secret-15';
+const clients = Number(process.env.BENCH_CLIENTS ?? 6);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+
+const load = (options: LoadOptions) =>
+  loadFromProcesses({ connections: 16, seconds, ...options }, clients);
+
+async function tokenHeaders(port: number): Promise<Record<string, string>> {
+  const timestamp = String(Date.now());
+  const body = new URLSearchParams({
+    deviceinfo: '{}',
+    timestamp,
+    md5: signatureOf(secret, timestamp),
+  });
+  const answer = (await (
+    await fetch(`http://127.0.0.1:${port}/qvr/v1/commons/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: body.toString(),
+    })
+  ).json()) as { data: { jwtToken: string; deviceId: string } };
+  return { 'x-qvr-token': answer.data.jwtToken, 'x-qvr-deviceid': answer.data.deviceId };
+}
+
+async function answerOf(port: number, options: LoadOptions): Promise<string> {
+  const response = await fetch(`http://127.0.0.1:${port}${options.path}`, {
+    method: options.body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...options.headers,
+      ...(options.body === undefined
+        ? {}
+        : { 'content-type': 'application/x-www-form-urlencoded' }),
+    },
+    ...(options.body === undefined ? {} : { body: options.body }),
+  });
+  return response.text();
+}
+
+/** One- and two-letter prefixes with matches, each at every page it has, in a shuffled order. */
+async function coldSearches(port: number, headers: Record<string, string>): Promise<string[]> {
+  const letters = 'abcdeghiklmnopqrstuvxy';
+  const prefixes = [...letters].flatMap((a) => [a, ...[...letters].map((b) => a + b)]);
+  const bodies: string[] = [];
+  for (const prefix of prefixes) {
+    const first = JSON.parse(
+      await answerOf(port, {
+        port,
+        path: '/qvr/v1/searchs/song',
+        headers,
+        body: `keyword=${prefix}&pageindex=1&pagesize=20`,
+      }),
+    ) as { total?: number };
+    const pages = Math.ceil((first.total ?? 0) / 20);
+    for (let index = 1; index <= pages; index += 1)
+      bodies.push(`keyword=${prefix}&pageindex=${index}&pagesize=20`);
+  }
+  let seed = 7;
+  for (let i = bodies.length - 1; i > 0; i -= 1) {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    const j = seed % (i + 1);
+    [bodies[i], bodies[j]] = [bodies[j], bodies[i]];
+  }
+  return bodies;
+}
+
+const rate = (result: LoadResult) => `${result.perSecond.toFixed(0).padStart(7)} req/s`;
+const share = (a: LoadResult, b: LoadResult) =>
+  `${((a.perSecond / b.perSecond) * 100).toFixed(0).padStart(3)} %`;
+
+export default async function main(): Promise<void> {
+  const bareTarget = await startTarget('bare');
+  const service = await startTarget('service', { BENCH_SECRET: secret });
+  const uncached = await startTarget('service', { BENCH_SECRET: secret, BENCH_ANSWER_CACHE: '0' });
+  try {
+    const headers = await tokenHeaders(service.port);
+    const home = JSON.parse(
+      await answerOf(service.port, { port: service.port, path: '/qvr/v1/commons/home', headers }),
+    ) as {
+      data: { listenToday: { playlistKey: string }[] };
+    };
+    const playlist = home.data.listenToday[0].playlistKey;
+    const cases: [string, LoadOptions][] = [
+      ['home', { port: service.port, path: '/qvr/v1/commons/home', headers }],
+      [
+        'playlist page (pagesize 1000)',
+        {
+          port: service.port,
+          path: `/qvr/v1/playlists/${playlist}?pageindex=1&pagesize=1000`,
+          headers,
+        },
+      ],
+      [
+        'search songs "n" (20 a page)',
+        {
+          port: service.port,
+          path: '/qvr/v1/searchs/song',
+          headers,
+          body: 'keyword=n&pageindex=1&pagesize=20',
+        },
+      ],
+      [
+        'search songs "noi nay" (6 a page)',
+        {
+          port: service.port,
+          path: '/qvr/v1/searchs/song',
+          headers,
+          body: 'keyword=noi%20nay&pageindex=1&pagesize=6',
+        },
+      ],
+    ];
+    const uncachedHeaders = await tokenHeaders(uncached.port);
+    const uncachedCases: [string, LoadOptions][] = [
+      [
+        'playlist page, no answer cache',
+        { ...cases[1][1], port: uncached.port, headers: uncachedHeaders },
+      ],
+      [
+        'search "n", no answer cache',
+        { ...cases[2][1], port: uncached.port, headers: uncachedHeaders },
+      ],
+      [
+        'search, mixed prefixes, no answer cache',
+        {
+          port: uncached.port,
+          path: '/qvr/v1/searchs/song',
+          headers: uncachedHeaders,
+          bodies: await coldSearches(uncached.port, uncachedHeaders),
+        },
+      ],
+    ];
+    cases.push(...uncachedCases);
+    const bare = await load({ port: bareTarget.port, path: '/hello' });
+    console.log(
+      `${clients} client processes x 16 connections, ${seconds} s a run, sample catalogue`,
+    );
+    console.log(`${'bare Fastify answer (60 bytes)'.padEnd(36)} ${rate(bare)}`);
+    for (const [name, options] of cases) {
+      const sample =
+        options.bodies === undefined ? options : { ...options, body: options.bodies[0] };
+      const bytes = Buffer.byteLength(await answerOf(options.port, sample));
+      const result = await load(options);
+      const sized = await load({ port: bareTarget.port, path: `/sized/${bytes}` });
+      console.log(
+        `${name.padEnd(36)} ${rate(result)}  ${share(result, bare)} of bare;` +
+          `  bare ${String(bytes).padStart(6)} bytes ${rate(sized)}, service ${share(result, sized)} of it` +
+          (result.failures > 0 ? `  (${result.failures} failed)` : ''),
+      );
+    }
+  } finally {
+    stopTarget(bareTarget);
+    stopTarget(service);
+    stopTarget(uncached);
+  }
+}
