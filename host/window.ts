@@ -91,17 +91,27 @@ export class MainWindowShell {
     const window = this.mainWindow;
     if (this.system === 'darwin' && window && !window.isFullScreen()) this.quitting = true;
     if (window) {
-      let cancelled = false;
-      this.handleCloseRequest(window, {
-        cancel: () => {
-          cancelled = true;
-        },
-      });
       // A cancelled close keeps the program running (macOS in full screen).
-      if (cancelled) return;
+      if (!this.closeAllowed(window)) return;
       await this.closeForGood(window);
     }
     await this.exit();
+  }
+
+  /** The page's own close button: the same rules as the window's. */
+  async requestClose(): Promise<void> {
+    const window = this.mainWindow;
+    if (window && this.closeAllowed(window)) await window.destroy();
+  }
+
+  private closeAllowed(window: HostWindow): boolean {
+    let cancelled = false;
+    this.handleCloseRequest(window, {
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    return !cancelled;
   }
 
   async toggleFullScreen(): Promise<void> {

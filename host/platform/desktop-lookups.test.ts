@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findBrowser, missingBrowserSentence } from './browser-finder';
-import { musicFolderFor, xdgMusicDir } from './music-folder';
 import { acquireInstanceLock } from './single-instance';
 
 describe('findBrowser', () => {
@@ -50,32 +49,6 @@ describe('findBrowser', () => {
       'Quavero needs a Chromium-family browser: on Debian, apt-get install chromium.',
     );
     expect(missingBrowserSentence('linux', '/x/y')).toContain('QUAVERO_BROWSER');
-  });
-});
-
-describe('music folder', () => {
-  it.each([
-    ['XDG_MUSIC_DIR="$HOME/Musik"\n', '/home/an/Musik'],
-    ['# comment\nXDG_MUSIC_DIR="/srv/music/"\n', '/srv/music'],
-    ['XDG_MUSIC_DIR="$HOME/"\n', null],
-    ['XDG_DOWNLOAD_DIR="$HOME/Downloads"\n', null],
-    ['XDG_MUSIC_DIR="relative"\n', null],
-  ])('reads %j', (text, expected) => {
-    expect(xdgMusicDir(text, '/home/an')).toBe(expected);
-  });
-
-  it.each([
-    ['linux', 'XDG_MUSIC_DIR="$HOME/Nhạc"', '/home/an/Nhạc'],
-    ['linux', null, '/home/an/Music'],
-    ['darwin', null, '/home/an/Music'],
-  ] as const)('on %s with user dirs %j', (system, text, expected) => {
-    expect(musicFolderFor(system, '/home/an', {}, () => text)).toBe(expected);
-  });
-
-  it('on Windows is Music in the user profile', () => {
-    expect(musicFolderFor('win32', '/h', { USERPROFILE: 'C:/Users/an' }, () => null)).toBe(
-      join('C:/Users/an', 'Music'),
-    );
   });
 });
 

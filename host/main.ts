@@ -1,0 +1,178 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { hostname } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startEmbeddedService } from '../service/embedded';
+import { loadOrCreateUpdateKeys } from '../service/standins/update-keys';
+import { embeddedDeployment, pageOrigins, pageSettingsFor, withDefaults } from './deployment';
+import { loadOrCreateSecret } from './installation-secret';
+import { applicationMenu } from './menus';
+import { routePageMessages } from './page-messages';
+import { findBrowser, missingBrowserSentence } from './platform/browser-finder';
+import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platform';
+import { openWithSystem } from './platform/desktop-tools';
+import type { AppPage, SystemName } from './platform/host-platform';
+import { HostServices } from './services';
+import { SettingsError, readHostSettings } from './settings';
+import type { HostSettings } from './settings';
+import { FeedUpdateService } from './update-feed';
+import { updateLogFile } from './update-log';
+import { startUpdateCycle } from './updater';
+import { MainWindowShell } from './window';
+
+// The host shell's entry: settings, the service (embedded unless one is named), the window,
+// the page's requests, the menus and the update cycle.
+
+const programDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A start-up problem told to the listener in one sentence, without a stack trace. */
+class StartProblem extends Error {}
+
+function systemName(): SystemName {
+  if (process.platform === 'darwin' || process.platform === 'win32') return process.platform;
+  return 'linux';
+}
+
+function programVersion(): string {
+  const manifest: unknown = JSON.parse(readFileSync(join(programDir, 'package.json'), 'utf8'));
+  const version = (manifest as { version?: unknown }).version;
+  return typeof version === 'string' ? version : '0.0.0';
+}
+
+function checkDisplay(system: SystemName): void {
+  if (system !== 'linux' || process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']) return;
+  throw new StartProblem(
+    'Quavero needs a graphical display: start it from a desktop session, or without one under Xvfb (on Debian, apt-get install xvfb, then xvfb-run npm start).',
+  );
+}
+
+interface ServiceSetup {
+  readonly serviceRoot: string;
+  readonly secretKey: string;
+  readonly settings: HostSettings['deployment'];
+  readonly close: () => Promise<void>;
+}
+
+async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
+  if (settings.serviceRoot !== null) {
+    if (settings.secretKey === null) {
+      throw new StartProblem(
+        'QUAVERO_SERVICE_ROOT names a service, so QUAVERO_SECRET_KEY must hold the secret that service knows.',
+      );
+    }
+    return {
+      serviceRoot: settings.serviceRoot,
+      secretKey: settings.secretKey,
+      settings: settings.deployment,
+      close: async () => undefined,
+    };
+  }
+  const secretKey = settings.secretKey ?? loadOrCreateSecret(settings.configDir);
+  const dataDir = join(settings.configDir, 'service');
+  const service = await startEmbeddedService({ dataDir, secretKey });
+  const { publicKeyPem } = loadOrCreateUpdateKeys(dataDir);
+  return {
+    serviceRoot: service.serviceRoot,
+    secretKey,
+    settings: withDefaults(settings.deployment, embeddedDeployment(service.origin, publicKeyPem)),
+    close: () => service.close(),
+  };
+}
+
+async function main(): Promise<void> {
+  const system = systemName();
+  const settings = readHostSettings(system, process.env);
+  checkDisplay(system);
+  const browser = findBrowser(system, settings.browser, process.env);
+  if (browser === null) throw new StartProblem(missingBrowserSentence(system, settings.browser));
+  const bundleDir = join(programDir, 'dist', 'app');
+  if (!existsSync(join(bundleDir, 'index.html'))) {
+    throw new StartProblem(
+      'The page is not built yet: run npm run build, or start with npm start.',
+    );
+  }
+  const version = programVersion();
+  const service = await serviceSetup(settings);
+  const pageSettings = pageSettingsFor({
+    serviceRoot: service.serviceRoot,
+    secretKey: service.secretKey,
+    deployment: service.settings,
+    version,
+    system,
+    deviceName: hostname(),
+  });
+  const origins = pageOrigins(pageSettings);
+  const page: AppPage = {
+    bundleDir,
+    settingsJson: JSON.stringify(pageSettings),
+    connectOrigins: origins.connect,
+    mediaOrigins: origins.media,
+  };
+  const updateLog = updateLogFile(join(settings.configDir, 'logs', 'updater.log'));
+  const platform = new ChromiumPlatform({
+    system,
+    executablePath: browser,
+    profileDir: settings.profileDir,
+    remoteDebuggingPort: settings.remoteDebuggingPort,
+    cleanup: async () => {
+      updateLog.flush();
+      await service.close().catch(() => undefined);
+      process.exit(0);
+    },
+  });
+  const iconPath = join(programDir, 'resources', 'icon.png');
+
+  const shell = await MainWindowShell.create({
+    platform,
+    page,
+    iconPath: existsSync(iconPath) ? iconPath : null,
+    whenReady: (ready) => {
+      const window = ready.mainWindow;
+      if (!window) return;
+      const services = new HostServices({
+        platform,
+        send: (channel, payload) => ready.mainWindow?.send(channel, payload),
+        chosenFoldersFile: join(settings.configDir, 'chosen-folders.json'),
+      });
+      routePageMessages(window, { shell: ready, version, services });
+      applicationMenu(ready).buildMenu();
+      startUpdateCycle({
+        system,
+        service: new FeedUpdateService({
+          feedUrl: service.settings.updateFeedUrl,
+          publicKey: service.settings.updatePublicKey,
+          currentVersion: version,
+          downloadDir: join(settings.configDir, 'updates'),
+          installer: (file) => openWithSystem(system, file),
+        }),
+        log: updateLog,
+        sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
+        showMessageBox: (options) => platform.showMessageBox(options),
+        quit: () => ready.quit(),
+      });
+    },
+  });
+  if (!shell) return;
+  // A signal ends the program whatever the close rules say.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => void platform.exit());
+  }
+}
+
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0] ?? text;
+}
+
+main().catch((error: unknown) => {
+  if (
+    error instanceof StartProblem ||
+    error instanceof SettingsError ||
+    error instanceof ProfileInUseError
+  ) {
+    console.error(error.message);
+  } else {
+    console.error(`Quavero could not start: ${firstLine(error)}`);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,47 @@
+import { checkPageMessage } from '../bridge/page-message-check';
+import type { PageMessage } from '../bridge/channels';
+import type { HostWindow } from './platform/host-platform';
+import type { MainWindowShell } from './window';
+
+/** The host services (folders, downloads, clipboard…); null for channels they leave alone. */
+export interface ServiceHandler {
+  handle(message: PageMessage): Promise<void> | null;
+}
+
+export interface PageMessageOptions {
+  readonly shell: MainWindowShell;
+  readonly version: string;
+  readonly services: ServiceHandler;
+  /** The Facebook sign-in window, once it exists. */
+  readonly facebookSignIn?: () => void;
+}
+
+/** Answers the page's requests; every message is checked before anything acts on it. */
+export function routePageMessages(window: HostWindow, options: PageMessageOptions): void {
+  const { shell } = options;
+
+  const windowRequest = (message: PageMessage): Promise<void> | void => {
+    switch (message.channel) {
+      case 'windowClose':
+        return shell.requestClose();
+      case 'windowMinimize':
+        return window.minimize();
+      case 'windowToggleFullScreen':
+        return shell.toggleFullScreen();
+      case 'appVersion':
+        return window.send('appVersion', options.version);
+      case 'facebookSignIn':
+        return options.facebookSignIn?.();
+      default:
+        return undefined;
+    }
+  };
+
+  window.onPageCall((channel, payload) => {
+    const message = checkPageMessage(channel, payload);
+    if (!message) return;
+    void Promise.resolve()
+      .then(() => options.services.handle(message) ?? windowRequest(message))
+      .catch(() => undefined);
+  });
+}

@@ -1,0 +1,240 @@
+import { chromium } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { APP_ORIGIN } from '../../bridge/channels';
+import { ChromiumWindow } from './chromium-window';
+import { desktopChooseFolder } from '../services';
+import { resolveMusicFolder, systemMusicEnvironment } from '../services/music-folder';
+import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
+import type {
+  HostPlatform,
+  MenuTemplate,
+  MessageBoxOptions,
+  Rect,
+  SystemName,
+  WindowSpec,
+} from './host-platform';
+import type { PageGlobals } from './page-globals';
+import { acquireInstanceLock } from './single-instance';
+import type { InstanceLock } from './single-instance';
+
+export interface ChromiumPlatformOptions {
+  readonly system: SystemName;
+  readonly executablePath: string;
+  readonly profileDir: string;
+  /** A loopback DevTools port for automation; null keeps to the pipe alone. */
+  readonly remoteDebuggingPort: number | null;
+  /** Runs when the program ends, after the browser has closed. */
+  readonly cleanup: () => Promise<void>;
+}
+
+/** Another instance uses the same profile folder; Chromium cannot share it. */
+export class ProfileInUseError extends Error {
+  override readonly name = 'ProfileInUseError';
+}
+
+const startPage = (background: string) =>
+  `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${background}"><title>Quavero</title></html>`)}`;
+
+function runningAsRoot(): boolean {
+  return typeof process.getuid === 'function' && process.getuid() === 0;
+}
+
+export class ChromiumPlatform implements HostPlatform {
+  readonly system: SystemName;
+  private context: BrowserContext | null = null;
+  private startupPage: Page | null = null;
+  private window: ChromiumWindow | null = null;
+  private lock: InstanceLock | null = null;
+  private lockHeldElsewhere = false;
+  private exiting: Promise<void> | null = null;
+  private readonly secondInstanceHandlers: (() => void)[] = [];
+  private readonly allClosedHandlers: (() => void)[] = [];
+  private menu: MenuTemplate = [];
+  private musicFolderPath: string | null = null;
+  private workArea: Rect | null = null;
+  private readonly folderDialog: (startIn: string) => Promise<string | null>;
+
+  constructor(private readonly options: ChromiumPlatformOptions) {
+    this.system = options.system;
+    this.folderDialog = desktopChooseFolder(options.system);
+  }
+
+  /** The menu the shell installed. App windows have no menu bar: the browser's own shortcuts
+   *  for reload (Ctrl+R), full screen (F11) and close (Ctrl+W) do what its items do. */
+  get applicationMenu(): MenuTemplate {
+    return this.menu;
+  }
+
+  private async holdLock(): Promise<boolean> {
+    if (this.lock) return true;
+    if (this.lockHeldElsewhere) return false;
+    this.lock = await acquireInstanceLock(this.options.profileDir, () => {
+      for (const handler of this.secondInstanceHandlers) handler();
+    });
+    this.lockHeldElsewhere = this.lock === null;
+    return this.lock !== null;
+  }
+
+  private async launch(): Promise<{ context: BrowserContext; page: Page }> {
+    if (this.context && this.startupPage) return { context: this.context, page: this.startupPage };
+    if (!(await this.holdLock())) {
+      throw new ProfileInUseError(
+        `Quavero is already running with the profile in ${this.options.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
+      );
+    }
+    const sandbox = !runningAsRoot();
+    const port = this.options.remoteDebuggingPort;
+    const background = this.system === 'darwin' ? 'transparent' : '#FAFAFA';
+    const context = await chromium.launchPersistentContext(this.options.profileDir, {
+      executablePath: this.options.executablePath,
+      headless: false,
+      viewport: null,
+      chromiumSandbox: sandbox,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      timeout: 60000,
+      args: [
+        `--app=${startPage(background)}`,
+        '--window-size=960,640',
+        '--hide-crash-restore-bubble',
+        // Replaces the automation defaults' list: no translation bar over a Vietnamese page,
+        // no casting prompts, and beforeunload kept for cancellable closes.
+        '--disable-features=Translate,MediaRouter,OptimizationHints,LensOverlay,PaintHolding,DestroyProfileOnBrowserClose,AvoidUnnecessaryBeforeUnloadCheckSync',
+        // Without the sandbox (root only) this keeps the browser's warning bar out of the window.
+        ...(sandbox ? [] : ['--test-type']),
+        ...(port === null ? [] : [`--remote-debugging-port=${port}`]),
+      ],
+      ignoreDefaultArgs: ['about:blank', '--enable-automation'],
+    });
+    await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
+      origin: APP_ORIGIN,
+    });
+    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    context.on('close', () => this.browserGone());
+    this.context = context;
+    this.startupPage = page;
+    return { context, page };
+  }
+
+  private browserGone(): void {
+    this.context = null;
+    if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
+  }
+
+  async primaryWorkArea(): Promise<Rect> {
+    const { page } = await this.launch();
+    this.workArea = await page.evaluate(() => {
+      const { screen } = globalThis as unknown as PageGlobals;
+      return {
+        x: screen.availLeft ?? 0,
+        y: screen.availTop ?? 0,
+        width: screen.availWidth,
+        height: screen.availHeight,
+      };
+    });
+    return this.workArea;
+  }
+
+  async createWindow(spec: WindowSpec): Promise<ChromiumWindow> {
+    if (this.window) throw new Error('the main window exists already');
+    const { context, page } = await this.launch();
+    const window = await ChromiumWindow.open(context, page, spec, this.workArea);
+    window.onClosed(() => {
+      if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
+    });
+    this.window = window;
+    return window;
+  }
+
+  requestSingleInstanceLock(): Promise<boolean> {
+    return this.holdLock();
+  }
+
+  onSecondInstance(handler: () => void): void {
+    this.secondInstanceHandlers.push(handler);
+  }
+
+  onActivate(): void {
+    // The browser's dock icon belongs to the browser; the window comes back through it.
+  }
+
+  onAllWindowsClosed(handler: () => void): void {
+    this.allClosedHandlers.push(handler);
+  }
+
+  exit(): Promise<void> {
+    this.exiting ??= (async () => {
+      await this.context?.close().catch(() => undefined);
+      this.context = null;
+      await this.lock?.release();
+      this.lock = null;
+      await this.options.cleanup();
+    })();
+    return this.exiting;
+  }
+
+  async showMessageBox(options: MessageBoxOptions): Promise<number> {
+    const answer = await systemMessageBox(this.system, options);
+    if (answer !== null) return answer;
+    // No dialog tool on this desktop: the browser's own dialog over the page.
+    const main = this.window;
+    if (!main) return options.buttons.length - 1;
+    const text = `${options.title}\n\n${options.message}`;
+    try {
+      if (options.buttons.length < 2) {
+        await main.inAppPage(
+          (message) => (globalThis as unknown as PageGlobals).alert(message),
+          text,
+        );
+        return 0;
+      }
+      const yes = await main.inAppPage(
+        (message) => (globalThis as unknown as PageGlobals).confirm(message),
+        text,
+      );
+      return yes ? 0 : 1;
+    } catch {
+      return options.buttons.length - 1;
+    }
+  }
+
+  /** The desktop's folder dialog; throws FolderDialogUnavailable when it has none. */
+  chooseFolder(startIn: string): Promise<string | null> {
+    return this.folderDialog(startIn);
+  }
+
+  musicFolder(): string {
+    const folder = this.musicFolderPath ?? resolveMusicFolder(systemMusicEnvironment(this.system));
+    this.musicFolderPath = folder;
+    return folder;
+  }
+
+  async writeClipboard(text: string): Promise<void> {
+    const main = this.window;
+    if (!main) return;
+    await main.focus();
+    await main.inAppPage(
+      (value) => (globalThis as unknown as PageGlobals).navigator.clipboard.writeText(value),
+      text,
+    );
+  }
+
+  async notify(title: string, body: string): Promise<void> {
+    await this.window?.inAppPage(
+      ({ heading, text }) => {
+        const page = globalThis as unknown as PageGlobals;
+        new page.Notification(heading, { body: text, silent: true });
+      },
+      { heading: title, text: body },
+    );
+  }
+
+  async openExternal(url: string): Promise<void> {
+    openInSystemBrowser(this.system, url);
+  }
+
+  setApplicationMenu(menu: MenuTemplate): void {
+    this.menu = menu;
+  }
+}
