@@ -27,9 +27,14 @@ export class LyricFollower {
     this.values.set('arrayTimedLyric', this.timeline.getListLyricByIndex(0));
   }
 
-  /** Runs on every time update; allocates only when the page changes. */
+  /** Runs on every time update with the playing position. */
   follow(position: number): void {
-    const index = this.timeline.currentIndex(Math.floor(100 * (position + LYRIC_LOOKAHEAD)) / 100);
+    this.checkTimedLyric(Math.floor(100 * (position + LYRIC_LOOKAHEAD)) / 100);
+  }
+
+  /** The current line for t; allocates only when the page changes. */
+  checkTimedLyric(t: number): void {
+    const index = this.timeline.currentIndex(t);
     if (index < 0) return;
     const page = Math.floor(index / maxLyricInPage);
     if (page !== this.page) {

@@ -232,10 +232,10 @@ export class PlayerEngine {
       isShuffle: now.isShuffle,
       isAudioPlaying: now.isAudioPlaying,
     };
-    if (now.playlistData !== before.playlistData) this.applyShuffle(now.isShuffle);
+    if (now.playlistData !== before.playlistData) this.setShuffle(now.isShuffle);
     if (now.songData !== before.songData && now.songData !== null) this.songChanged(now.songData);
     if (now.dynamicLyrics !== before.dynamicLyrics) this.lyrics.setText(now.dynamicLyrics);
-    if (now.isShuffle !== before.isShuffle) this.applyShuffle(now.isShuffle);
+    if (now.isShuffle !== before.isShuffle) this.setShuffle(now.isShuffle);
     if (now.isAudioPlaying !== before.isAudioPlaying) this.playingChanged(now.isAudioPlaying);
   }
 
@@ -286,7 +286,7 @@ export class PlayerEngine {
   }
 
   /** A new shuffle order on every switch-on and every new play context; no wrap-around here. */
-  private applyShuffle(on: boolean): void {
+  private setShuffle(on: boolean): void {
     const { playlistData, songData } = this.slice();
     if (playlistData === null) {
       this.arrayShuffle = [];
