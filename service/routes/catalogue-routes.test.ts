@@ -203,6 +203,15 @@ describe('playlists', () => {
     expect(answer.data.listSong.length).toBeLessThanOrEqual(1000);
   });
 
+  it('shows a counted listen on the next page read, past the answer cache', async () => {
+    const key = (home.albumHot as PlaylistRecord[])[1].playlistKey;
+    const path = `playlists/${key}?pageindex=1&pagesize=1000`;
+    const before = (await h.get<PlaylistPage>(path)).data.listened;
+    expect((await h.get<PlaylistPage>(path)).data.listened).toBe(before);
+    await h.post('logs/viewed/PLAYLIST', { keys: key });
+    expect((await h.get<PlaylistPage>(path)).data.listened).toBe(before + 1);
+  });
+
   it('answers an unknown key as data that does not exist', async () => {
     expect((await h.get('playlists/PNOSUCHKEY?pageindex=1&pagesize=1000')).code).toBe(
       resultCodes.DATA_NOT_EXIST,
