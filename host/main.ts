@@ -39,8 +39,12 @@ function programVersion(): string {
   return typeof version === 'string' ? version : '0.0.0';
 }
 
+const headless = process.env['QUAVERO_HEADLESS'] === '1';
+
 function checkDisplay(system: SystemName): void {
-  if (system !== 'linux' || process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']) return;
+  if (system !== 'linux' || headless || process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']) {
+    return;
+  }
   throw new StartProblem(
     'Quavero needs a graphical display: start it from a desktop session, or without one under Xvfb (on Debian, apt-get install xvfb, then xvfb-run npm start).',
   );
@@ -114,6 +118,7 @@ async function main(): Promise<void> {
     executablePath: browser,
     profileDir: settings.profileDir,
     remoteDebuggingPort: settings.remoteDebuggingPort,
+    headless,
     cleanup: async () => {
       updateLog.flush();
       await service.close().catch(() => undefined);

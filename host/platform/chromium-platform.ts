@@ -23,6 +23,8 @@ export interface ChromiumPlatformOptions {
   readonly profileDir: string;
   /** A loopback DevTools port for automation; null keeps to the pipe alone. */
   readonly remoteDebuggingPort: number | null;
+  /** Without any display (tests only): the window exists only for the DevTools protocol. */
+  readonly headless?: boolean;
   /** Runs when the program ends, after the browser has closed. */
   readonly cleanup: () => Promise<void>;
 }
@@ -87,7 +89,7 @@ export class ChromiumPlatform implements HostPlatform {
     const background = this.system === 'darwin' ? 'transparent' : '#FAFAFA';
     const context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath: this.options.executablePath,
-      headless: false,
+      headless: this.options.headless ?? false,
       viewport: null,
       chromiumSandbox: sandbox,
       handleSIGINT: false,

@@ -1,0 +1,192 @@
+// Starts the real program for an end-to-end test: the reference service, then the host shell
+// with its browser window on a fresh profile, and hands back the window's page.
+//
+//   const app = await launchApp();
+//   await app.page.getByText('…').click();
+//   await app.restart();          // same profile and service, new host and window
+//   await app.close();
+//
+// Options: `profileDir` to reuse a profile, `env` for extra QUAVERO_* settings of the host,
+// `serviceRoot` (with `secretKey`) to use a running service instead of starting one.
+
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { APP_ORIGIN } from '../../bridge/channels';
+import { embeddedDeployment } from '../../host/deployment';
+import { settingVariables } from '../../host/settings';
+import type { DeploymentSettings } from '../../host/settings';
+import { startEmbeddedService } from '../../service/embedded';
+import { loadOrCreateUpdateKeys } from '../../service/standins/update-keys';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const startTimeoutMs = 90000;
+
+export interface LaunchOptions {
+  readonly profileDir?: string;
+  readonly env?: Readonly<Record<string, string>>;
+  readonly serviceRoot?: string;
+  readonly secretKey?: string;
+}
+
+export interface RunningApp {
+  /** The main window's page; replaced by `restart()`. */
+  readonly page: Page;
+  /** A DevTools connection to the window's browser, for what the page cannot see. */
+  readonly browser: Browser;
+  readonly serviceRoot: string;
+  readonly profileDir: string;
+  /** The host's output so far, for failure messages. */
+  output(): string;
+  /** Ends the host as a signal would, then starts it again on the same profile and service. */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function testSecret(): string {
+  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789-_.';
+  return Array.from({ length: 15 }, () => alphabet[randomInt(alphabet.length)]).join('');
+}
+
+async function waitFor<T>(what: string, probe: () => Promise<T | null>, host: Host): Promise<T> {
+  const deadline = Date.now() + startTimeoutMs;
+  for (;;) {
+    if (host.child.exitCode !== null) {
+      throw new Error(`the host ended while waiting for ${what}:\n${host.output}`);
+    }
+    const value = await probe().catch(() => null);
+    if (value !== null) return value;
+    if (Date.now() > deadline)
+      throw new Error(`no ${what} after ${startTimeoutMs} ms:\n${host.output}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+interface Host {
+  readonly child: ChildProcess;
+  output: string;
+  browser: Browser;
+  page: Page;
+}
+
+async function startHost(env: NodeJS.ProcessEnv): Promise<Host> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'host', 'main.ts')],
+    { cwd: root, env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port) }, stdio: 'pipe' },
+  );
+  const host = { child, output: '' } as Host;
+  child.stdout?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
+  const endpoint = `http://127.0.0.1:${port}`;
+  await waitFor(
+    'DevTools port',
+    async () => ((await fetch(`${endpoint}/json/version`)).ok ? true : null),
+    host,
+  );
+  host.browser = await chromium.connectOverCDP(endpoint);
+  host.page = await waitFor(
+    'app page',
+    async () => {
+      const page = host.browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((candidate) => candidate.url().startsWith(`${APP_ORIGIN}/`));
+      if (!page) return null;
+      await page.waitForLoadState('load');
+      return page;
+    },
+    host,
+  );
+  return host;
+}
+
+async function stopHost(host: Host): Promise<void> {
+  await host.browser.close().catch(() => undefined);
+  if (host.child.exitCode !== null) return;
+  const ended = new Promise<void>((resolve) => host.child.once('exit', () => resolve()));
+  host.child.kill('SIGTERM');
+  const timer = setTimeout(() => host.child.kill('SIGKILL'), 20000);
+  await ended;
+  clearTimeout(timer);
+}
+
+function deploymentEnv(deployment: DeploymentSettings): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [key, value] of Object.entries(deployment)) {
+    if (value !== null) env[settingVariables[key as keyof DeploymentSettings]] = value;
+  }
+  return env;
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+  const scratch = await mkdtemp(join(tmpdir(), 'quavero-e2e-'));
+  const profileDir = options.profileDir ?? join(scratch, 'profile');
+  const secretKey = options.secretKey ?? testSecret();
+  let serviceRoot = options.serviceRoot;
+  let closeService = async (): Promise<void> => undefined;
+  let standins: NodeJS.ProcessEnv = {};
+  if (serviceRoot === undefined) {
+    const dataDir = join(scratch, 'service');
+    const service = await startEmbeddedService({ dataDir, secretKey });
+    serviceRoot = service.serviceRoot;
+    closeService = () => service.close();
+    // The same stand-in addresses the embedded mode of `npm start` uses.
+    const { publicKeyPem } = loadOrCreateUpdateKeys(dataDir);
+    standins = deploymentEnv(embeddedDeployment(service.origin, publicKeyPem));
+  } else if (options.secretKey === undefined) {
+    throw new Error('launchApp: give the secretKey of the service at serviceRoot');
+  }
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...standins,
+    QUAVERO_CONFIG_DIR: join(scratch, 'config'),
+    QUAVERO_PROFILE_DIR: profileDir,
+    QUAVERO_SERVICE_ROOT: serviceRoot,
+    QUAVERO_SECRET_KEY: secretKey,
+    ...options.env,
+  };
+  let host = await startHost(env);
+  const root = serviceRoot;
+  return {
+    get page() {
+      return host.page;
+    },
+    get browser() {
+      return host.browser;
+    },
+    serviceRoot: root,
+    profileDir,
+    output: () => host.output,
+    async restart() {
+      await stopHost(host);
+      host = await startHost(env);
+      return host.page;
+    },
+    async close() {
+      await stopHost(host);
+      await closeService();
+      await rm(scratch, { recursive: true, force: true });
+    },
+  };
+}
