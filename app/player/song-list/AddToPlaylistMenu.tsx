@@ -1,0 +1,46 @@
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { addSongToCloudCustom } from '../../account/cloud-playlists';
+import type { CloudPlaylist } from '../../account/user-info-slice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Glyph } from '../../ui/icons';
+import styles from './song-list.module.css';
+
+export interface AddToPlaylistMenuProps {
+  readonly songKey: string;
+  /** The listener's cloud playlists; entry 0, the favourites, is not offered. */
+  readonly playlists: readonly CloudPlaylist[];
+}
+
+/** "Add to playlist" with a sub-menu of the listener's own playlists, opening to the left. */
+export function AddToPlaylistMenu({ songKey, playlists }: AddToPlaylistMenuProps) {
+  const dispatch = useAppDispatch();
+  const label = useAppSelector((state) => state.main.language.Playlist.AddTo);
+  const own = playlists.slice(1);
+  return (
+    <DropdownMenu.Sub>
+      <DropdownMenu.SubTrigger className={styles.menuItem} data-testid="add-to-playlist">
+        <Glyph name="ic_plus_small" size={16} />
+        {label}
+      </DropdownMenu.SubTrigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.SubContent
+          className={`${styles.menu} ${styles.subMenu}`}
+          sideOffset={4}
+          data-testid="add-to-playlist-menu"
+        >
+          {own.length === 0 && <div className={styles.subMenuEmpty} />}
+          {own.map((playlist) => (
+            <DropdownMenu.Item
+              key={playlist.playlistKey}
+              className={styles.menuItem}
+              onSelect={() => void dispatch(addSongToCloudCustom([songKey], playlist.playlistKey))}
+            >
+              <Glyph name="ic_playlist_normal" size={16} />
+              {playlist.playlistTitle ?? ''}
+            </DropdownMenu.Item>
+          ))}
+        </DropdownMenu.SubContent>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Sub>
+  );
+}

@@ -1,0 +1,265 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { songRemovedFromCloud, type UserInfoState } from '../../account/user-info-slice';
+import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
+import { listSong } from '../test-support/songs';
+import type { SongRecord } from '../types';
+import { ListDetail, MENU_GUARD_MS, type ListDetailProps } from './ListDetail';
+import { defaultSongPicture } from './song-picture';
+import { reorderedSongs } from './SongRows';
+import { sortableIds } from './sortable-ids';
+
+const account = { username: 'lan' };
+const playlists = [
+  { playlistKey: 'fav', playlistTitle: 'Favourites' },
+  { playlistKey: 'pl2', playlistTitle: 'Road trip' },
+];
+
+function storeWith(userInfo: Partial<UserInfoState> = {}): AppStore {
+  const { store } = configureStore({ history: createMemoryHistory() });
+  const base = store.getState();
+  return configureStore({
+    history: createMemoryHistory(),
+    preloadedState: { ...base, userInfo: { ...base.userInfo, ...userInfo } },
+  }).store;
+}
+
+function renderList(store: AppStore, props: Partial<ListDetailProps> & { data: SongRecord[] }) {
+  const handlers = {
+    eventPlay: vi.fn<(song: SongRecord) => void>(),
+    eventAddList: vi.fn<(song: SongRecord) => void>(),
+    handleGoToMV: vi.fn<(key: string) => void>(),
+    handleGoToKaraoke: vi.fn<(key: string) => void>(),
+    handleRemove: vi.fn<(index: number) => void>(),
+    updateListNextViewProp: vi.fn<(songs: readonly SongRecord[]) => void>(),
+  };
+  const ui = (next: Partial<ListDetailProps> & { data: SongRecord[] }): ReactElement => (
+    <Provider store={store}>
+      <ListDetail {...handlers} {...props} {...next} />
+    </Provider>
+  );
+  const view = render(ui(props));
+  return {
+    ...handlers,
+    rerender: (next: Partial<ListDetailProps> & { data: SongRecord[] }) => view.rerender(ui(next)),
+  };
+}
+
+const rows = () => screen.getAllByTestId('song-row');
+const rowOf = (songKey: string) =>
+  rows().find((row) => row.dataset.songKey === songKey) ??
+  (() => {
+    throw new Error(songKey);
+  })();
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the row menu guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('starts no song from a click within 500 ms of closing a row menu', () => {
+    const data = [listSong(1), listSong(2)];
+    const { eventPlay } = renderList(storeWith(), { data });
+
+    fireEvent.click(within(rowOf('s1')).getByTestId('song-row-more'));
+    expect(rowOf('s1').classList.contains('active')).toBe(true);
+    fireEvent.keyDown(screen.getByTestId('song-row-menu'), { key: 'Escape' });
+    expect(screen.queryByTestId('song-row-menu')).toBeNull();
+    expect(rowOf('s1').classList.contains('active')).toBe(false);
+
+    act(() => vi.advanceTimersByTime(MENU_GUARD_MS - 50));
+    fireEvent.click(within(rowOf('s2')).getByLabelText('Phát'));
+    fireEvent.doubleClick(rowOf('s2'));
+    expect(eventPlay).not.toHaveBeenCalled();
+
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.click(within(rowOf('s2')).getByLabelText('Phát'));
+    expect(eventPlay).toHaveBeenCalledTimes(1);
+    expect(eventPlay).toHaveBeenCalledWith(data[1]);
+  });
+
+  it('plays at once by the title, the play button and a double-click when no menu was open', () => {
+    const data = [listSong(1)];
+    const { eventPlay, eventAddList } = renderList(storeWith(), { data });
+    fireEvent.click(screen.getByText('Song 1'));
+    fireEvent.click(within(rowOf('s1')).getByLabelText('Phát'));
+    fireEvent.doubleClick(rowOf('s1'));
+    fireEvent.click(within(rowOf('s1')).getByLabelText('Thêm vào danh sách chờ'));
+    expect(eventPlay).toHaveBeenCalledTimes(3);
+    expect(eventAddList).toHaveBeenCalledWith(data[0]);
+  });
+});
+
+describe('row pictures', () => {
+  it.each([
+    ['http://127.0.0.1/images/singer/avatar/0.jpg', defaultSongPicture],
+    ['', defaultSongPicture],
+    [undefined, defaultSongPicture],
+    ['http://127.0.0.1/images/song/s1.jpg', 'http://127.0.0.1/images/song/s1.jpg'],
+  ])('image %j shows %j', (image, shown) => {
+    const song: SongRecord = { ...listSong(1), ...(image === undefined ? {} : { image }) };
+    renderList(storeWith(), { data: [song] });
+    expect(rowOf('s1').querySelector('img')?.getAttribute('src')).toBe(shown);
+  });
+
+  it('draws no pictures in a compact list', () => {
+    renderList(storeWith(), { data: [listSong(1)], compact: true });
+    expect(rowOf('s1').querySelector('img')).toBeNull();
+  });
+});
+
+describe('favourites', () => {
+  it('hides the rows of My Music whose song is no longer a favourite', () => {
+    const store = storeWith({
+      data: account,
+      keysSongUser: ['s1', 's3'],
+      userPlaylists: playlists,
+    });
+    renderList(store, { data: [listSong(1), listSong(2), listSong(3)], isMyMusic: true });
+    expect(rows().map((row) => row.dataset.songKey)).toEqual(['s1', 's3']);
+    act(() => {
+      store.dispatch(songRemovedFromCloud('s1'));
+    });
+    expect(rows().map((row) => row.dataset.songKey)).toEqual(['s3']);
+  });
+
+  it('marks favourites for a signed-in listener and draws no heart for nobody', () => {
+    const signedIn = storeWith({ data: account, keysSongUser: ['s2'] });
+    renderList(signedIn, { data: [listSong(1), listSong(2)] });
+    expect(rowOf('s2').classList.contains('on-cloud')).toBe(true);
+    expect(within(rowOf('s2')).getByLabelText('Xóa khỏi yêu thích')).toBeTruthy();
+    expect(within(rowOf('s1')).getByLabelText('Thêm vào yêu thích')).toBeTruthy();
+    cleanup();
+    renderList(storeWith({ keysSongUser: ['s2'] }), { data: [listSong(1), listSong(2)] });
+    expect(rowOf('s2').classList.contains('on-cloud')).toBe(false);
+    expect(screen.queryByLabelText('Xóa khỏi yêu thích')).toBeNull();
+    expect(screen.queryByLabelText('Thêm vào yêu thích')).toBeNull();
+  });
+});
+
+describe('the row menu', () => {
+  const full: SongRecord = {
+    ...listSong(1),
+    linkShare: 'https://quavero.example/song/s1',
+    videoKey: 'v1',
+    karaokeKey: 'k1',
+  };
+
+  async function openMenu(
+    store: AppStore,
+    props: Partial<ListDetailProps> & { data: SongRecord[] },
+  ) {
+    const handlers = renderList(store, props);
+    await userEvent.click(within(rows()[0] as HTMLElement).getByTestId('song-row-more'));
+    const menu = screen.getByTestId('song-row-menu');
+    const items = within(menu)
+      .queryAllByRole('menuitem')
+      .map((item) => item.textContent);
+    return { handlers, menu, items };
+  }
+
+  it.each([
+    ['signed out, public list', {}, {}, ['Copy link', 'Đi đến MV', 'Đi đến Karaoke']],
+    [
+      'own playlist',
+      { data: account, userPlaylists: playlists },
+      { isPrivate: true },
+      ['Thêm vào playlist', 'Xóa khỏi playlist', 'Copy link', 'Đi đến MV', 'Đi đến Karaoke'],
+    ],
+  ])('%s', async (_label, userInfo, props, expected) => {
+    const { items } = await openMenu(storeWith(userInfo), { data: [full], ...props });
+    expect(items).toEqual(expected);
+  });
+
+  it('is empty for a bare song when nobody is signed in', async () => {
+    const { items } = await openMenu(storeWith(), { data: [listSong(1)] });
+    expect(items).toEqual([]);
+  });
+
+  it('calls the page with the row index and the video keys', async () => {
+    const store = storeWith({ data: account, userPlaylists: playlists });
+    const first = await openMenu(store, { data: [full], isPrivate: true });
+    await userEvent.click(screen.getByText('Xóa khỏi playlist'));
+    expect(first.handlers.handleRemove).toHaveBeenCalledWith(0);
+    expect(screen.queryByTestId('song-row-menu')).toBeNull();
+    await userEvent.click(within(rows()[0] as HTMLElement).getByTestId('song-row-more'));
+    await userEvent.click(screen.getByText('Đi đến Karaoke'));
+    expect(first.handlers.handleGoToKaraoke).toHaveBeenCalledWith('k1');
+  });
+
+  it('copies the link and says so', async () => {
+    const store = storeWith();
+    await openMenu(store, { data: [full] });
+    await userEvent.click(screen.getByText('Copy link'));
+    expect(store.getState().toast.toast).toBe('Sao chép thành công');
+  });
+
+  it('offers an empty sub-menu when the only playlist is the favourites', async () => {
+    const store = storeWith({ data: account, userPlaylists: playlists.slice(0, 1) });
+    await openMenu(store, { data: [listSong(1)] });
+    await userEvent.click(screen.getByTestId('add-to-playlist'));
+    const sub = await screen.findByTestId('add-to-playlist-menu');
+    expect(within(sub).queryAllByRole('menuitem')).toEqual([]);
+  });
+});
+
+describe('reordering', () => {
+  const a = listSong('a');
+  const b = listSong('b');
+  const c = listSong('c');
+
+  it.each([
+    ['moves the last to the top', [a, b, c], 'sc#0', 'sa#0', [c, a, b]],
+    ['keeps both entries of a song that stands twice', [a, b, a], 'sa#1', 'sa#0', [a, a, b]],
+    ['moves the first of a pair past the second', [a, b, a, c], 'sa#0', 'sa#1', [b, a, a, c]],
+  ])('%s', (_label, data, active, over, expected) => {
+    expect(reorderedSongs(data, active, over)).toEqual(expected);
+  });
+
+  it('gives each entry of a doubled song its own identifier', () => {
+    expect(sortableIds([a, b, a])).toEqual(['sa#0', 'sb#0', 'sa#1']);
+  });
+
+  it('drags a doubled song to the top and hands on the new order with both entries', () => {
+    const data = [a, b, a];
+    // Rows stacked 64 px apart, as the browser lays them out.
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        const all = screen.queryAllByTestId('song-row');
+        const at = all.indexOf(this);
+        const top = at < 0 ? 0 : at * 64;
+        return {
+          x: 0,
+          y: top,
+          top,
+          left: 0,
+          width: 800,
+          height: at < 0 ? 192 : 64,
+          right: 800,
+          bottom: top + 64,
+          toJSON: () => ({}),
+        } as DOMRect;
+      });
+    const { updateListNextViewProp } = renderList(storeWith(), { data, isSortable: true });
+    const dragged = rows()[2] as HTMLElement;
+    fireEvent.pointerDown(dragged, { clientX: 100, clientY: 160, button: 0, isPrimary: true });
+    fireEvent.pointerMove(document, { clientX: 100, clientY: 150 });
+    fireEvent.pointerMove(document, { clientX: 100, clientY: 20 });
+    fireEvent.pointerUp(document, { clientX: 100, clientY: 20 });
+    rect.mockRestore();
+    expect(updateListNextViewProp).toHaveBeenCalledTimes(1);
+    expect(updateListNextViewProp.mock.calls[0]?.[0].map((song) => song.songKey)).toEqual([
+      'sa',
+      'sa',
+      'sb',
+    ]);
+  });
+});

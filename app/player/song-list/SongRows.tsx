@@ -1,0 +1,173 @@
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import type { StringTable } from '../../i18n/string-table';
+import type { SongRecord } from '../types';
+import { moveEntry, songsInOrder, sortableIds } from './sortable-ids';
+import styles from './song-list.module.css';
+import { SongRow, type SongRowHandlers, type SongRowProps } from './SongRow';
+import { useScrollParent } from './use-scroll-parent';
+
+/** From this many rows only the rows in view are drawn. */
+export const VIRTUAL_FROM = 60;
+const ROW_HEIGHT = 64;
+const COMPACT_ROW_HEIGHT = 48;
+/** The other rows move aside in this time while one is dragged. */
+const SORT_ANIMATION = { duration: 150, easing: 'ease' } as const;
+
+export interface ShownRow {
+  readonly song: SongRecord;
+  /** Position in the list's data. */
+  readonly index: number;
+}
+
+export interface SongRowsProps {
+  readonly data: readonly SongRecord[];
+  readonly rows: readonly ShownRow[];
+  readonly indexActive: number;
+  readonly favourites: ReadonlySet<string>;
+  readonly signedIn: boolean;
+  readonly compact: boolean;
+  readonly isPrivate: boolean;
+  readonly language: StringTable;
+  readonly handlers: SongRowHandlers;
+  readonly sortable: boolean;
+  readonly onReorder: (songs: readonly SongRecord[]) => void;
+}
+
+/** The new order after a drop of `activeId` over `overId`, as song records. */
+export function reorderedSongs(
+  data: readonly SongRecord[],
+  activeId: string,
+  overId: string,
+): SongRecord[] | null {
+  const ids = sortableIds(data);
+  const from = ids.indexOf(activeId);
+  const to = ids.indexOf(overId);
+  if (from < 0 || to < 0 || from === to) return null;
+  return songsInOrder(data, moveEntry(ids, from, to));
+}
+
+type RowLook = Omit<SongRowProps, 'attachNode' | 'style' | 'dragProps' | 'dragging'>;
+
+function SortableSongRow({
+  id,
+  offset,
+  look,
+}: {
+  readonly id: string;
+  readonly offset: number | null;
+  readonly look: RowLook;
+}) {
+  const sortable = useSortable({ id, transition: SORT_ANIMATION });
+  const shift = sortable.transform?.y ?? 0;
+  const style: CSSProperties = {
+    transform:
+      offset === null
+        ? shift !== 0
+          ? `translate3d(0, ${shift}px, 0)`
+          : undefined
+        : `translate3d(0, ${offset + shift}px, 0)`,
+    transition: sortable.transition ?? undefined,
+  } as CSSProperties;
+  return (
+    <SongRow
+      {...look}
+      attachNode={sortable.setNodeRef}
+      style={style}
+      dragProps={{ ...sortable.attributes, ...sortable.listeners }}
+      dragging={sortable.isDragging}
+    />
+  );
+}
+
+/** The rows, all of them or the ones in view, and dragging when the list is sortable. */
+export function SongRows(props: SongRowsProps) {
+  const { data, rows, sortable, compact } = props;
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const long = rows.length > VIRTUAL_FROM;
+  const parent = useScrollParent(body, long);
+  const rowHeight = compact ? COMPACT_ROW_HEIGHT : ROW_HEIGHT;
+  const virtual = long && parent !== null;
+  const scrollMargin = parent?.offset ?? 0;
+  // Rows are memoised on their own props; the list itself need not be.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => parent?.element ?? null,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    scrollMargin,
+    enabled: virtual,
+    useFlushSync: false,
+  });
+  const ids = useMemo(() => sortableIds(data), [data]);
+  const shownIds = useMemo(() => rows.map((row) => ids[row.index] ?? ''), [rows, ids]);
+  const sensors = useSensors(
+    // A few pixels of movement first, so clicks and double-clicks on a row still play.
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const look = (row: ShownRow, position: number): RowLook => ({
+    song: row.song,
+    index: row.index,
+    last: position === rows.length - 1,
+    active: props.indexActive === row.index,
+    onCloud: props.signedIn && props.favourites.has(row.song.songKey),
+    signedIn: props.signedIn,
+    compact,
+    isPrivate: props.isPrivate,
+    language: props.language,
+    handlers: props.handlers,
+    className: virtual ? styles.virtualRow : undefined,
+  });
+
+  const draw = (row: ShownRow, position: number, offset: number | null): ReactNode => {
+    const id = shownIds[position] ?? String(position);
+    if (sortable)
+      return <SortableSongRow key={id} id={id} offset={offset} look={look(row, position)} />;
+    const style = offset === null ? undefined : { transform: `translate3d(0, ${offset}px, 0)` };
+    return <SongRow key={id} {...look(row, position)} style={style} />;
+  };
+
+  const drawn = virtual ? (
+    <div className={styles.virtualBody} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        return row ? draw(row, item.index, item.start - scrollMargin) : null;
+      })}
+    </div>
+  ) : (
+    rows.map((row, position) => draw(row, position, null))
+  );
+
+  const content = <div ref={setBody}>{drawn}</div>;
+  if (!sortable) return content;
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (over === null) return;
+    const next = reorderedSongs(data, String(active.id), String(over.id));
+    if (next !== null) props.onReorder(next);
+  };
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={shownIds} strategy={verticalListSortingStrategy}>
+        {content}
+      </SortableContext>
+    </DndContext>
+  );
+}
