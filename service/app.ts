@@ -24,7 +24,9 @@ import { registerFileRoutes } from './routes/file-routes';
 import { credentialsOf } from './routes/request-fields';
 import { registerSearchRoutes } from './routes/search-routes';
 import { accountsSetup } from './routes/users-setup';
+import { mediaPlugin } from './media/plugin';
 import { placeholderMedia } from './seed/placeholder-media';
+import { PictureLabels } from './services/picture-labels';
 import { ensureCatalogue } from './seed/seed-catalogue';
 
 declare module 'fastify' {
@@ -142,6 +144,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   );
   registerFileRoutes(app, ctx);
   await app.register(accounts.standinsPlugin);
-  if (media.plugin !== undefined) await app.register(media.plugin);
+  if (media.plugin !== undefined) {
+    await app.register(media.plugin);
+  } else if (media.cacheDir !== undefined) {
+    const labels = new PictureLabels(db);
+    await app.register(mediaPlugin, {
+      cacheDir: media.cacheDir,
+      ...(media.videoDir !== undefined ? { videoDir: media.videoDir } : {}),
+      describePicture: (kind, name) => labels.label(kind, name),
+    });
+  }
   return app;
 }

@@ -4,10 +4,14 @@ import type { AccountsOptions } from './services/accounts-context';
 import type { StandinsOptions } from './standins/standins';
 import type { MediaPool } from './seed/media-pool';
 
-/** Media served beside the API: the media module's plugin and the pieces songs may use. */
+/** The pieces songs may use and, when media is served, where its generated files are. */
 export interface MediaSetup {
-  plugin?: FastifyPluginAsync;
   pool: MediaPool;
+  /** Folder of the generated audio; media routes are served only when it is given. */
+  cacheDir?: string;
+  videoDir?: string;
+  /** A media plugin of the caller's own, registered as given, instead of the built-in one. */
+  plugin?: FastifyPluginAsync;
 }
 
 export interface ServiceOptions {

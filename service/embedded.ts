@@ -6,6 +6,7 @@ import { apiPrefix } from './config';
 import type { MediaSetup } from './config';
 import type { LogLevel } from './logger';
 import type { StandinsOptions } from './standins/standins';
+import { defaultMediaCacheDir, ensureMedia } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
 
 export interface EmbeddedOptions {
@@ -33,6 +34,9 @@ export interface ListeningService extends EmbeddedService {
 /** Builds the service on a file database in `dataDir` and listens on loopback by default. */
 export async function listenService(options: EmbeddedOptions): Promise<ListeningService> {
   mkdirSync(options.dataDir, { recursive: true });
+  const media = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
+  // First start renders the audio pieces (a few seconds on all cores); later starts find them.
+  if (media.cacheDir !== undefined) await ensureMedia(media.cacheDir);
   const host = options.host ?? '127.0.0.1';
   let origin = '';
   const app = await buildService({
@@ -42,7 +46,7 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     database: join(options.dataDir, 'quavero.sqlite'),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
     logLevel: options.logLevel ?? 'warn',
-    media: options.media ?? { pool: catalogueMediaPool() },
+    media,
     standins: {
       ...options.standins,
       updates: { dataDir: options.dataDir, ...options.standins?.updates },

@@ -237,7 +237,7 @@ describe('songs', () => {
     expect(detail.streamURL[1].stream).toMatch(
       new RegExp(`^${testOrigin}/media/audio/[\\w-]+-320\\.mp3$`),
     );
-    expect(detail.streamURL[2].download).toMatch(/-lossless\.flac$/);
+    expect(detail.streamURL[2].download).toMatch(/-lossless\.flac\?download=1&name=/);
     const other = (await h.get<SongRecord>(`songs/${plain?.songKey}`)).data;
     expect(other.streamURL.map((entry) => entry.type)).toEqual(['128', '320']);
   });

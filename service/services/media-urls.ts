@@ -1,4 +1,13 @@
-// Every address the service hands out is built here, after the shared media URL scheme.
+// Every address the service hands out is built here; media addresses come from the media
+// module, which serves them.
+import {
+  audioDownloadUrl,
+  audioStreamUrl,
+  noPictureUrl,
+  pictureUrl,
+  videoStreamUrl,
+} from '../media/urls';
+
 export type PictureKind =
   'song' | 'playlist' | 'mv' | 'topic' | 'artist' | 'artist-cover' | 'showcase' | 'genre' | 'user';
 
@@ -10,25 +19,26 @@ export type VideoQuality = (typeof videoQualities)[number];
 export class MediaUrls {
   constructor(private readonly origin: () => string) {}
 
-  audio(pieceId: string, quality: AudioQuality): string {
-    return `${this.origin()}/media/audio/${pieceId}-${quality}.mp3`;
+  audio(pieceId: string, quality: AudioQuality | 'lossless'): string {
+    return audioStreamUrl(this.origin(), pieceId, quality);
   }
 
-  lossless(pieceId: string): string {
-    return `${this.origin()}/media/audio/${pieceId}-lossless.flac`;
+  /** The same file offered for saving under the song's name. */
+  download(pieceId: string, quality: AudioQuality | 'lossless', name: string): string {
+    return audioDownloadUrl(this.origin(), pieceId, quality, name);
   }
 
   video(clipId: string, quality: VideoQuality): string {
-    return `${this.origin()}/media/video/${clipId}-${quality}.mp4`;
+    return videoStreamUrl(this.origin(), clipId, quality);
   }
 
   picture(kind: PictureKind, name: string): string {
-    return `${this.origin()}/images/${kind}/${name}.jpg`;
+    return pictureUrl(this.origin(), kind, name);
   }
 
   /** The marker the app reads as "no picture". */
   noPicture(): string {
-    return `${this.origin()}/images/singer/avatar/0.jpg`;
+    return noPictureUrl(this.origin());
   }
 
   timedLyric(songKey: string): string {

@@ -83,16 +83,16 @@ export function songRecord(
   withStreams: boolean,
 ): SongRecord {
   const picture = row.has_picture === 1 ? urls.picture('song', row.song_key) : urls.noPicture();
+  const name = `${row.title} - ${row.artist_name}`;
+  const qualities =
+    row.lossless === 1 ? ([...audioQualities, 'lossless'] as const) : audioQualities;
   const streams: StreamEntry[] = withStreams
-    ? audioQualities.map((type) => {
-        const url = urls.audio(row.piece_id, type);
-        return { type, stream: url, download: url };
-      })
+    ? qualities.map((type) => ({
+        type,
+        stream: urls.audio(row.piece_id, type),
+        download: urls.download(row.piece_id, type, name),
+      }))
     : [];
-  if (withStreams && row.lossless === 1) {
-    const url = urls.lossless(row.piece_id);
-    streams.push({ type: 'lossless', stream: url, download: url });
-  }
   return {
     songKey: row.song_key,
     songTitle: row.title,
