@@ -89,7 +89,7 @@ describe('host binding', () => {
       document.body.append(frame);
       await loaded;
     });
-    expect(['refused', 'absent']).toContain(await callHost(page, 'frame'));
+    expect(await callHost(page, 'frame')).toBe('refused');
 
     // The main frame once it shows another origin.
     await page.goto(new URL('/collect/hits', app.serviceRoot).href);
