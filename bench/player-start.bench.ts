@@ -6,10 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { PAGE_SETTINGS_ELEMENT_ID } from '../bridge/settings';
-import { listenService } from '../service/embedded';
-import { ensureMedia, defaultMediaCacheDir } from '../service/media/ensure-media';
-import { mediaPlugin } from '../service/media/plugin';
-import { catalogueMediaPool } from '../service/media-link';
+import { startEmbeddedService } from '../service/embedded';
 import { signatureOf } from '../service/services/token-service';
 
 const SECRET = 'bench-secret-15';
@@ -69,20 +66,9 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
 
 export default async function playerStartBench(): Promise<void> {
-  const cacheDir = defaultMediaCacheDir();
-  await ensureMedia(cacheDir);
   const dataDir = await mkdtemp(join(tmpdir(), 'qvr-bench-start-'));
-  const service = await listenService({
-    dataDir,
-    secretKey: SECRET,
-    logLevel: 'warn',
-    media: {
-      pool: catalogueMediaPool(),
-      plugin: async (app) => {
-        await app.register(mediaPlugin, { cacheDir });
-      },
-    },
-  });
+  // The embedded service generates its audio on first start and serves it beside the API.
+  const service = await startEmbeddedService({ dataDir, secretKey: SECRET });
   const browser = await chromium.launch({
     executablePath: BROWSER,
     args: [
