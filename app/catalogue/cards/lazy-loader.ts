@@ -1,0 +1,78 @@
+// Pictures load only once their element is in view. One set of window listeners serves every
+// waiting element: a wheel, resize or scroll event schedules one check of all of them 300 ms
+// later, so a long page costs one timer per burst of events rather than one per picture.
+
+export const LAZY_CHECK_DELAY_MS = 300;
+
+// Scrolling by keyboard or scroll bar sends no wheel event; scroll events of any scroll area
+// reach a capturing window listener.
+const EVENTS = ['wheel', 'resize', 'scroll'] as const;
+
+interface Waiting {
+  readonly element: Element;
+  readonly onInView: () => void;
+}
+
+const waiting = new Set<Waiting>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+let eventsDuringWait = false;
+
+/** In view: top edge at or below the window's top and no lower than its height, left edge ≥ 0. */
+export function isInView(rect: Pick<DOMRect, 'top' | 'left'>, innerHeight: number): boolean {
+  return rect.top >= 0 && rect.left >= 0 && rect.top <= innerHeight;
+}
+
+function runChecks(): void {
+  timer = null;
+  for (const entry of [...waiting]) {
+    if (!waiting.has(entry)) continue;
+    if (isInView(entry.element.getBoundingClientRect(), window.innerHeight)) {
+      waiting.delete(entry);
+      entry.onInView();
+    }
+  }
+  if (waiting.size === 0) detach();
+  else if (eventsDuringWait) {
+    // Events kept coming while we waited: look again once the page has come to rest.
+    eventsDuringWait = false;
+    schedule();
+  }
+}
+
+function schedule(): void {
+  if (timer !== null) {
+    eventsDuringWait = true;
+    return;
+  }
+  timer = setTimeout(runChecks, LAZY_CHECK_DELAY_MS);
+}
+
+const onEvent = (): void => schedule();
+
+function attach(): void {
+  for (const name of EVENTS)
+    window.addEventListener(name, onEvent, { capture: true, passive: true });
+}
+
+function detach(): void {
+  for (const name of EVENTS) window.removeEventListener(name, onEvent, { capture: true });
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  eventsDuringWait = false;
+}
+
+/**
+ * Calls `onInView` once, at the first check that finds the element in view: 300 ms after this
+ * call, then 300 ms after window wheel, resize or scroll events. The returned function stops
+ * waiting; the window listeners go when nothing waits any more.
+ */
+export function whenInView(element: Element, onInView: () => void): () => void {
+  const entry: Waiting = { element, onInView };
+  if (waiting.size === 0) attach();
+  waiting.add(entry);
+  schedule();
+  return () => {
+    if (!waiting.delete(entry)) return;
+    if (waiting.size === 0) detach();
+  };
+}

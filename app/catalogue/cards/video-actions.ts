@@ -1,0 +1,30 @@
+import { openVideoPlayer } from '../../frame/navigation/navigation';
+import { setAudioPlaying } from '../../player/audio-player-slice';
+import type { AppThunk } from '../../store/configure-store';
+import type { ServiceRecord } from '../../store/service-record';
+
+// The video screen's slice takes these plain records; its list-mode flag and its next list are
+// set by the pages before they open the screen.
+
+export const setTypeVideoPlayer = (data: boolean) =>
+  ({ type: 'videoPlayer/SET_TYPE_VIDEO_PLAYER', data }) as const;
+
+export const setDataVideoRelated = (data: readonly ServiceRecord[] | null) =>
+  ({ type: 'videoPlayer/SET_DATA_VIDEO_RELATED', data }) as const;
+
+/** A video card's click: audio pauses, the list-mode flag is set, the video screen opens. */
+export function openVideoFromCard(videoKey: string, isListVideos = false): AppThunk {
+  return (dispatch) => {
+    dispatch(setAudioPlaying(false));
+    dispatch(setTypeVideoPlayer(isListVideos));
+    openVideoPlayer(videoKey);
+  };
+}
+
+/** Leaving a song for its music or karaoke video. */
+export function leaveForVideo(videoKey: string): AppThunk {
+  return (dispatch) => {
+    dispatch(setAudioPlaying(false));
+    openVideoPlayer(videoKey);
+  };
+}
