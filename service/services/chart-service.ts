@@ -112,19 +112,16 @@ export class ChartService {
   }
 
   private items(kind: number, entries: readonly RankingItemRow[]): RankedItem[] {
-    const ids = entries.map((entry) => entry.item_id);
-    const base = (entry: RankingItemRow) => ({
-      rank: entry.rank,
-      ...movementOf(entry.rank, entry.prev_rank),
-    });
-    if (kind === rankingKinds.song) {
-      const songs = this.records.songs(ids);
-      return entries.flatMap((entry, i) => {
-        const song = songs[i];
+    // One record at a time (from the record cache), so an entry whose record is gone drops out
+    // alone instead of shifting the others.
+    return entries.flatMap((entry): RankedItem[] => {
+      const base = { rank: entry.rank, ...movementOf(entry.rank, entry.prev_rank) };
+      if (kind === rankingKinds.song) {
+        const [song] = this.records.songs([entry.item_id]);
         if (song === undefined) return [];
         return [
           {
-            ...base(entry),
+            ...base,
             key: song.songKey,
             refKey: song.videoKey,
             karaokeKey: song.karaokeKey,
@@ -135,16 +132,13 @@ export class ChartService {
             listened: song.listened,
           },
         ];
-      });
-    }
-    if (kind === rankingKinds.video) {
-      const videos = this.records.videos(ids);
-      return entries.flatMap((entry, i) => {
-        const video = videos[i];
+      }
+      if (kind === rankingKinds.video) {
+        const [video] = this.records.videos([entry.item_id]);
         if (video === undefined) return [];
         return [
           {
-            ...base(entry),
+            ...base,
             key: video.videoKey,
             refKey: '',
             karaokeKey: '',
@@ -156,15 +150,12 @@ export class ChartService {
             view: video.view,
           },
         ];
-      });
-    }
-    const playlists = this.records.playlists(ids);
-    return entries.flatMap((entry, i) => {
-      const playlist = playlists[i];
+      }
+      const [playlist] = this.records.playlists([entry.item_id]);
       if (playlist === undefined) return [];
       return [
         {
-          ...base(entry),
+          ...base,
           key: playlist.playlistKey,
           refKey: '',
           karaokeKey: '',
