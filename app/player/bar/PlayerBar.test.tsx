@@ -1,0 +1,285 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUserInfoData, updateNewSongOnCloud } from '../../account/user-info-slice';
+import {
+  addToListNextPlay,
+  setPlaylistData,
+  setSongData,
+  showAudioPlayer,
+} from '../audio-player-slice';
+import { detailSong, listSong, playlist } from '../test-support/songs';
+import { PlayerBar } from './PlayerBar';
+import { SEEK_DELAY_MS } from './SeekBar';
+import { barHarness, type BarHarness } from './test-support/bar-harness';
+import { VOLUME_CLOSE_DELAY_MS } from './VolumeControl';
+
+let harness: BarHarness | null = null;
+
+function start(options: Parameters<typeof barHarness>[0] = {}): BarHarness {
+  harness = barHarness(options);
+  harness.draw(<PlayerBar />);
+  return harness;
+}
+
+/** A playlist playing its first song, loaded and 200 s long. */
+async function playing(h: BarHarness): Promise<void> {
+  act(() => {
+    h.store.dispatch(setPlaylistData(playlist(3)));
+    h.store.dispatch(setSongData(listSong(1)));
+  });
+  await act(() => h.settle());
+  act(() => h.audio.loadStream(200));
+}
+
+afterEach(() => {
+  cleanup();
+  harness?.end();
+  harness = null;
+  vi.useRealTimers();
+});
+
+const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
+const gated = ['previous', 'play-pause', 'next', 'shuffle', 'repeat', 'player-more'];
+
+describe('enabling', () => {
+  it('keeps the controls off until a first song, and the queue button until anything waits', async () => {
+    const h = start();
+    expect(gated.map((id) => button(id).disabled)).toEqual(gated.map(() => true));
+    expect(button('play-queue').disabled).toBe(true);
+
+    act(() => {
+      h.store.dispatch(addToListNextPlay(listSong(9)));
+    });
+    expect(button('play-queue').disabled).toBe(false);
+    expect(gated.map((id) => button(id).disabled)).toEqual(gated.map(() => true));
+
+    await playing(h);
+    expect(gated.map((id) => button(id).disabled)).toEqual(gated.map(() => false));
+  });
+});
+
+describe('repeat', () => {
+  it('cycles LINEAR → REPEAT_ONE → REPEAT_ALL → LINEAR, naming the next mode', async () => {
+    const h = start({ language: 'en' });
+    await playing(h);
+    const look = () => {
+      const repeat = button('repeat');
+      return [
+        repeat.dataset.glyphName,
+        repeat.classList.contains('active'),
+        repeat.getAttribute('aria-label'),
+      ];
+    };
+    const seen = [look()];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(button('repeat'));
+      seen.push(look());
+    }
+    expect(seen).toEqual([
+      ['ic_repeat_normal', false, 'Repeat One'],
+      ['ic_repeat_one_normal', true, 'Repeat All'],
+      ['ic_repeat_normal', true, 'No Repeat'],
+      ['ic_repeat_normal', false, 'Repeat One'],
+    ]);
+    expect(h.state().repeatType).toBe(0);
+  });
+
+  it('shows shuffle on and off with its title', async () => {
+    const h = start({ language: 'en' });
+    await playing(h);
+    fireEvent.click(button('shuffle'));
+    expect(h.state().isShuffle).toBe(true);
+    expect([
+      button('shuffle').classList.contains('active'),
+      button('shuffle').getAttribute('aria-label'),
+    ]).toEqual([true, 'Cancel shuffle']);
+    fireEvent.click(button('shuffle'));
+    expect([
+      button('shuffle').classList.contains('active'),
+      button('shuffle').getAttribute('aria-label'),
+    ]).toEqual([false, 'Play shuffle']);
+  });
+});
+
+describe('seek bar', () => {
+  it('does not seek while the mouse is held and seeks once within 200 ms of the release', async () => {
+    const h = start();
+    await playing(h);
+    act(() => {
+      h.audio.currentTime = 20;
+      h.audio.emit('timeupdate');
+    });
+    expect(screen.getByTestId('seek-time').textContent).toBe('00:20 / 03:20');
+    const seek = vi.spyOn(h.engine, 'onSeekProgressBar');
+    vi.useFakeTimers();
+
+    const thumb = within(screen.getByTestId('seek-bar')).getByRole('slider');
+    fireEvent.mouseDown(document.body);
+    fireEvent.keyDown(thumb, { key: 'PageUp' });
+    act(() => vi.advanceTimersByTime(5 * SEEK_DELAY_MS));
+    // The engine moves on meanwhile; the slider keeps showing where it was dragged to.
+    act(() => {
+      h.audio.currentTime = 30;
+      h.audio.emit('timeupdate');
+    });
+    expect(seek).not.toHaveBeenCalled();
+    // 10 % plus a page step of 1 %.
+    expect(thumb.getAttribute('aria-valuenow')).toBe('11');
+
+    fireEvent.mouseUp(document.body);
+    act(() => vi.advanceTimersByTime(SEEK_DELAY_MS));
+    expect(seek).toHaveBeenCalledTimes(1);
+    expect(seek).toHaveBeenCalledWith(11);
+    expect(h.audio.currentTime).toBe(22);
+
+    act(() => vi.advanceTimersByTime(10 * SEEK_DELAY_MS));
+    expect(seek).toHaveBeenCalledTimes(1);
+  });
+
+  it('is off while the song has no length', () => {
+    start();
+    expect(screen.getByTestId('seek-bar').hasAttribute('data-disabled')).toBe(true);
+    expect(screen.getByTestId('seek-time').textContent).toBe('00:00 / 00:00');
+  });
+});
+
+describe('volume', () => {
+  it('unmutes when the slider moves while muted, and sets the new volume', async () => {
+    const h = start();
+    await playing(h);
+    vi.useFakeTimers();
+    fireEvent.click(within(screen.getByTestId('volume-control')).getByRole('button'));
+    expect(h.audio.muted).toBe(true);
+    fireEvent.pointerEnter(screen.getByTestId('volume-control'));
+    expect(screen.getByTestId('volume-value').textContent).toBe('0');
+
+    const thumb = within(screen.getByTestId('volume-panel')).getByRole('slider');
+    expect(thumb.getAttribute('aria-valuenow')).toBe('0');
+    fireEvent.keyDown(thumb, { key: 'ArrowUp' });
+    expect(h.audio.muted).toBe(false);
+    expect(h.audio.volume).toBe(0.01);
+    expect(screen.getByTestId('volume-value').textContent).toBe('1');
+  });
+
+  it('closes the panel 300 ms after the pointer has left, unless it comes back', () => {
+    start();
+    vi.useFakeTimers();
+    const control = screen.getByTestId('volume-control');
+    fireEvent.pointerEnter(control);
+    fireEvent.pointerLeave(control);
+    act(() => vi.advanceTimersByTime(VOLUME_CLOSE_DELAY_MS - 1));
+    fireEvent.pointerEnter(screen.getByTestId('volume-panel'));
+    act(() => vi.advanceTimersByTime(VOLUME_CLOSE_DELAY_MS * 3));
+    expect(screen.getByTestId('volume-value').textContent).toBe('50');
+    fireEvent.pointerLeave(screen.getByTestId('volume-panel'));
+    act(() => vi.advanceTimersByTime(VOLUME_CLOSE_DELAY_MS - 1));
+    expect(screen.queryByTestId('volume-panel')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('volume-panel')).toBeNull();
+  });
+});
+
+describe('more menu', () => {
+  async function openMenu(): Promise<string[]> {
+    await userEvent.click(button('player-more'));
+    const menu = await screen.findByTestId('player-more-menu');
+    return within(menu)
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent ?? '');
+  }
+
+  it('offers only "Copy link" and "Download" with nobody signed in', async () => {
+    const h = start({ language: 'en' });
+    await playing(h);
+    expect(await openMenu()).toEqual(['Copy link', 'Download']);
+  });
+
+  it('puts the favourite first for a signed-in listener, by the favourite keys', async () => {
+    const h = start({ language: 'en' });
+    await playing(h);
+    act(() => {
+      h.store.dispatch(setUserInfoData({ username: 'lan' }));
+    });
+    expect(await openMenu()).toEqual(['Add to favorite', 'Copy link', 'Download']);
+    await userEvent.keyboard('{Escape}');
+    act(() => {
+      h.store.dispatch(updateNewSongOnCloud(['s1']));
+    });
+    expect(await openMenu()).toEqual(['Remove from favorite', 'Copy link', 'Download']);
+  });
+
+  it('asks the host for the first stream into the chosen folder and tells how it went', async () => {
+    const h = start({ language: 'en' });
+    await playing(h);
+    const song = h.state().songData;
+    await openMenu();
+    await userEvent.click(screen.getByText('Download'));
+    expect(screen.queryByTestId('player-more-menu')).toBeNull();
+    expect(h.host.requests).toEqual([
+      {
+        url: detailSong(listSong(1)).streamURL?.[0]?.download,
+        directory: h.store.getState().settings.directory,
+      },
+    ]);
+    expect(song?.streamURL?.[0]?.download).toBe(h.host.requests[0]?.url);
+    expect(screen.getByTestId('download-indicator').textContent).toBe('0%');
+    act(() => h.host.sendProgress(0.42));
+    expect(screen.getByTestId('download-indicator').textContent).toBe('42%');
+    act(() => h.host.sendComplete('/home/lan/Music/Song 1.mp3'));
+    expect(screen.queryByTestId('download-indicator')).toBeNull();
+    expect(h.store.getState().toast.toast).toBe('Downloaded: Song 1.mp3');
+
+    await openMenu();
+    await userEvent.click(screen.getByText('Download'));
+    act(() => h.host.sendFailed({ reason: 'transfer' }));
+    expect(screen.queryByTestId('download-indicator')).toBeNull();
+    expect(h.store.getState().toast.toast).toBe('The song could not be downloaded');
+  });
+
+  it('downloads nothing while the song is still in list form', async () => {
+    const h = start({ language: 'en' });
+    act(() => {
+      h.store.dispatch(setSongData(listSong(5)));
+    });
+    h.failing.add('s5');
+    await act(() => h.settle());
+    await openMenu();
+    await userEvent.click(screen.getByText('Download'));
+    expect(h.host.requests).toEqual([]);
+  });
+});
+
+describe('play queue button', () => {
+  async function queued(path: string) {
+    const h = start({ path });
+    await playing(h);
+    return h;
+  }
+
+  it('opens the queue page', async () => {
+    const h = await queued('/chart');
+    fireEvent.click(button('play-queue'));
+    expect(h.history.location.pathname).toBe('/queue');
+  });
+
+  it('on the queue page goes back to the page before it, leaving the counters', async () => {
+    const h = await queued('/chart');
+    act(() => h.navigator.navigateTo('/queue'));
+    const counters = h.navigator.counters();
+    fireEvent.click(button('play-queue'));
+    expect(h.history.location.pathname).toBe('/chart');
+    expect(h.navigator.counters()).toEqual(counters);
+  });
+
+  it('while the overlay is open closes it and shows the queue page', async () => {
+    const h = await queued('/chart');
+    act(() => {
+      h.store.dispatch(showAudioPlayer(true));
+    });
+    fireEvent.click(button('play-queue'));
+    expect(h.state().show).toBe(false);
+    expect(h.history.location.pathname).toBe('/queue');
+  });
+});

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Glyph } from '../../ui/icons';
+import { Tooltip } from '../../ui/Tooltip';
+import { LoadingSpinner } from '../../catalogue/cards/LoadingSpinner';
+import { setShuffle } from '../audio-player-slice';
+import { playerControls, usePlayerValue } from '../engine/player-hub';
+import { repeatLook, shuffleLook } from './bar-look';
+import { BarIconButton } from './BarIconButton';
+import { DownloadIndicator } from './DownloadIndicator';
+import { PlayerMoreMenu } from './PlayerMoreMenu';
+import styles from './PlayerBar.module.css';
+import { PlayQueueButton } from './PlayQueueButton';
+import { SeekBar } from './SeekBar';
+import { SongBlock } from './SongBlock';
+import { VolumeControl } from './VolumeControl';
+
+function PlayPauseButton({ disabled }: { readonly disabled: boolean }) {
+  const playing = useAppSelector((state) => state.audioPlayer.isAudioPlaying);
+  const language = useAppSelector((state) => state.main.language);
+  const waiting = usePlayerValue('waiting');
+  const title = playing ? language.Video.Pause : language.Video.Play;
+  return (
+    <Tooltip text={title} side="top">
+      <button
+        type="button"
+        className={styles.playButton}
+        aria-label={title}
+        disabled={disabled}
+        data-testid="play-pause"
+        onClick={() => playerControls.togglePlayPause()}
+      >
+        <Glyph name={playing ? 'ic_pause_normal' : 'ic_play_normal'} size={20} />
+        {waiting && (
+          <span className={styles.spinner}>
+            <LoadingSpinner />
+          </span>
+        )}
+      </button>
+    </Tooltip>
+  );
+}
+
+/** The strip along the bottom of the window with every playback control. */
+export function PlayerBar() {
+  const dispatch = useAppDispatch();
+  const language = useAppSelector((state) => state.main.language);
+  const songData = useAppSelector((state) => state.audioPlayer.songData);
+  const show = useAppSelector((state) => state.audioPlayer.show);
+  const isShuffle = useAppSelector((state) => state.audioPlayer.isShuffle);
+  const repeatType = useAppSelector((state) => state.audioPlayer.repeatType);
+
+  // Disabled until the first song has become current, then for good enabled.
+  const [disabled, setDisabled] = useState(songData === null);
+  if (disabled && songData !== null) setDisabled(false);
+
+  const shuffle = shuffleLook(isShuffle, language);
+  const repeat = repeatLook(repeatType, language);
+  return (
+    <div className={`${styles.bar} ${show ? styles.overlayShown : ''}`} data-testid="player-bar">
+      <SongBlock />
+      <div className={styles.transport}>
+        <BarIconButton
+          glyph="ic_back2_normal"
+          title={language.Video.Previous}
+          disabled={disabled}
+          transport
+          testId="previous"
+          onClick={() => playerControls.playPrev()}
+        />
+        <PlayPauseButton disabled={disabled} />
+        <BarIconButton
+          glyph="ic_next2_normal"
+          title={language.Video.Next}
+          disabled={disabled}
+          transport
+          testId="next"
+          onClick={() => playerControls.playNext()}
+        />
+      </div>
+      <SeekBar />
+      <div className={styles.modes}>
+        <DownloadIndicator />
+        <BarIconButton
+          glyph={shuffle.glyph}
+          title={shuffle.title}
+          active={shuffle.active}
+          disabled={disabled}
+          testId="shuffle"
+          onClick={() => dispatch(setShuffle(!isShuffle))}
+        />
+        <BarIconButton
+          glyph={repeat.glyph}
+          title={repeat.title}
+          active={repeat.active}
+          disabled={disabled}
+          testId="repeat"
+          onClick={() => playerControls.changePlayType()}
+        />
+        <PlayerMoreMenu disabled={disabled} />
+        <PlayQueueButton />
+        <VolumeControl />
+      </div>
+    </div>
+  );
+}
