@@ -20,11 +20,3 @@ export function openVideoFromCard(videoKey: string, isListVideos = false): AppTh
     openVideoPlayer(videoKey);
   };
 }
-
-/** Leaving a song for its music or karaoke video. */
-export function leaveForVideo(videoKey: string): AppThunk {
-  return (dispatch) => {
-    dispatch(setAudioPlaying(false));
-    openVideoPlayer(videoKey);
-  };
-}
