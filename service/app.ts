@@ -26,7 +26,7 @@ import { registerSearchRoutes } from './routes/search-routes';
 import { accountsSetup } from './routes/users-setup';
 import { mediaPlugin } from './media/plugin';
 import { placeholderMedia } from './seed/placeholder-media';
-import { PictureLabels } from './services/picture-labels';
+import { PictureLabelRepository } from './repositories/picture-label-repository';
 import { ensureCatalogue } from './seed/seed-catalogue';
 
 declare module 'fastify' {
@@ -147,7 +147,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (media.plugin !== undefined) {
     await app.register(media.plugin);
   } else if (media.cacheDir !== undefined) {
-    const labels = new PictureLabels(db);
+    const labels = new PictureLabelRepository(db);
     await app.register(mediaPlugin, {
       cacheDir: media.cacheDir,
       ...(media.videoDir !== undefined ? { videoDir: media.videoDir } : {}),

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { Db } from './db/database';
 import { ArtistRepository } from './repositories/artist-repository';
 import { EditorialRepository } from './repositories/editorial-repository';
+import { MetaRepository } from './repositories/meta-repository';
 import { PlaylistRepository } from './repositories/playlist-repository';
 import { SearchRepository } from './repositories/search-repository';
 import { SongRepository } from './repositories/song-repository';
@@ -49,19 +49,6 @@ export interface ServiceContext {
   answerCacheBytes: number;
 }
 
-/** The service's token key lives in the database, so tokens survive a restart of a file store. */
-function storedSigningKey(db: Db): Uint8Array {
-  const row = db
-    .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'token_signing_key'")
-    .get();
-  if (row !== undefined) return Buffer.from(row.value, 'hex');
-  const key = randomBytes(32);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('token_signing_key', ?)").run(
-    key.toString('hex'),
-  );
-  return key;
-}
-
 export function createContext(db: Db, options: ContextOptions): ServiceContext {
   const songsRepo = new SongRepository(db);
   const playlistsRepo = new PlaylistRepository(db);
@@ -78,7 +65,7 @@ export function createContext(db: Db, options: ContextOptions): ServiceContext {
     tokens: new TokenService(
       {
         appSecret: options.secretKey,
-        signingKey: options.signingKey ?? storedSigningKey(db),
+        signingKey: options.signingKey ?? new MetaRepository(db).signingKey(),
         lifetimeSeconds: options.tokenLifetimeSeconds,
         now: options.now,
       },

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { ok, okPage } from '../envelope';
 import { AnswerCache } from '../services/answer-cache';
 import { pagingOf } from '../services/paging';
-import { searchKinds } from '../repositories/search-repository';
+import { searchKinds } from '../services/search-service';
 import { fieldsOf, identityOf, paramOf } from './request-fields';
 
 const searchPages = { defaultSize: 20, maxSize: 50 };

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { PictureKind } from './media-urls';
+import type { PictureKind } from '../services/media-urls';
 
 export interface PictureLabel {
   title: string;
@@ -7,7 +7,7 @@ export interface PictureLabel {
 }
 
 /** What a generated picture shows: the title and artist of the record its address names. */
-export class PictureLabels {
+export class PictureLabelRepository {
   private readonly lookups: Partial<
     Record<PictureKind, (name: string) => { title: string; subtitle?: string } | undefined>
   >;
