@@ -2,6 +2,7 @@ import { CreatePlaylistDialog } from '../../account/CreatePlaylistDialog';
 import { SignInDialog } from '../../account/SignInDialog';
 import { pageSettings } from '../../api/page-settings';
 import { AudioEngine } from '../../player/engine/AudioEngine';
+import { Nowplaying } from '../../player/nowplaying/Nowplaying';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
 import { SideMenu } from '../side-menu/SideMenu';
@@ -34,6 +35,7 @@ export function MainLayout() {
         <SideMenu />
       </div>
       <Body />
+      <Nowplaying />
       <PlayerBarStrip />
       <AudioEngine />
       <ToastBar />

@@ -1,6 +1,20 @@
+import { PlayerBar } from '../../player/bar/PlayerBar';
+import { useAppSelector } from '../../store/hooks';
 import styles from './MainLayout.module.css';
+
+// While the now-playing overlay is shown the strip lets it show through.
+const overOverlay = { background: 'transparent', borderTopColor: 'transparent', boxShadow: 'none' };
 
 /** The bottom strip that holds the player bar. */
 export function PlayerBarStrip() {
-  return <footer className={styles.playerStrip} data-testid="player-bar-strip" />;
+  const overlayShown = useAppSelector((state) => state.audioPlayer.show);
+  return (
+    <footer
+      className={styles.playerStrip}
+      style={overlayShown ? overOverlay : undefined}
+      data-testid="player-bar-strip"
+    >
+      <PlayerBar />
+    </footer>
+  );
 }

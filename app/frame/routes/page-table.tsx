@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../navigation/route-table';
+import { Queue } from '../../player/queue/Queue';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their
@@ -19,5 +20,5 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   settings: pagePlaceholder('settings'),
   search: pagePlaceholder('search'),
   videoPlayer: pagePlaceholder('videoPlayer'),
-  queue: pagePlaceholder('queue'),
+  queue: Queue,
 };
