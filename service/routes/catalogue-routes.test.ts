@@ -82,16 +82,35 @@ describe('genres', () => {
     expect(answer.data.every((genre) => genre.genreId !== '' && genre.genreName !== '')).toBe(true);
   });
 
-  it('answers groups for the genres asked, in that order, at the page size asked', async () => {
-    const genres = (await h.get<GenreRecord[]>('genres/module?type=3')).data;
-    const ids = [genres[2].genreId, genres[0].genreId, '999'];
-    const groups = (
-      await h.get<GenreGroup<VideoRecord>[]>(
-        `videos/genres/${ids.join(',')}?pageindex=1&pagesize=8`,
-      )
-    ).data;
-    expect(groups.map((group) => group.genreId)).toEqual(ids.slice(0, 2));
-    expect(groups.every((group) => group.items.length <= 8)).toBe(true);
+  it.each([
+    ['videos', '3', 8],
+    ['playlists', '2', 6],
+  ])(
+    'answers %s groups for the genres asked, in that order, at the page size asked',
+    async (kind, type, size) => {
+      const genres = (await h.get<GenreRecord[]>(`genres/module?type=${type}`)).data;
+      const ids = [genres[2].genreId, genres[0].genreId, '999'];
+      const groups = (
+        await h.get<GenreGroup<VideoRecord | PlaylistRecord>[]>(
+          `${kind}/genres/${ids.join(',')}?pageindex=1&pagesize=${size}`,
+        )
+      ).data;
+      expect(groups.map((group) => group.genreId)).toEqual(ids.slice(0, 2));
+      expect(groups.map((group) => group.genreName)).toEqual([
+        genres[2].genreName,
+        genres[0].genreName,
+      ]);
+      expect(groups.every((group) => group.items.length > 0 && group.items.length <= size)).toBe(
+        true,
+      );
+    },
+  );
+
+  it('keeps the genres of the other kind out of a group request', async () => {
+    const videoGenre = (await h.get<GenreRecord[]>('genres/module?type=3')).data[0].genreId;
+    expect(
+      (await h.get<unknown[]>(`playlists/genres/${videoGenre}?pageindex=1&pagesize=6`)).data,
+    ).toEqual([]);
   });
 
   it.each(['playlists', 'videos'])(
@@ -312,6 +331,19 @@ describe('videos', () => {
     await h.post('logs/viewed/VIDEO', { keys: video.videoKey });
     const again = (await h.get<Record<string, VideoRecord[]>>('commons/home')).data.mvHot[0];
     expect(again.view).toBe(video.view + 1);
+  });
+});
+
+describe('logs/viewed', () => {
+  it('counts a showcase click by its item key and refuses keys it does not know', async () => {
+    const [item] = home.showcase as { itemId: string }[];
+    expect(
+      (await h.post<{ counted: number }>('logs/viewed/SHOWCASE', { keys: item.itemId })).data
+        .counted,
+    ).toBe(1);
+    expect(
+      (await h.post<{ counted: number }>('logs/viewed/SONG', { keys: 'ZNOSUCHSONG' })).data.counted,
+    ).toBe(0);
   });
 });
 
