@@ -5,6 +5,7 @@ import { AudioEngine } from '../../player/engine/AudioEngine';
 import { Nowplaying } from '../../player/nowplaying/Nowplaying';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
+import { FolderDialog } from '../host/FolderDialog';
 import { SideMenu } from '../side-menu/SideMenu';
 import { ToastBar } from '../toast/ToastBar';
 import { Body } from './Body';
@@ -41,6 +42,7 @@ export function MainLayout() {
       <ToastBar />
       <SignInDialog />
       <CreatePlaylistDialog />
+      <FolderDialog />
       <StartupScreen />
     </div>
   );
