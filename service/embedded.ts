@@ -17,6 +17,8 @@ export interface EmbeddedOptions {
   songs?: number;
   logLevel?: LogLevel;
   media?: MediaSetup;
+  /** Origin written into media addresses when clients reach the server by another name. */
+  publicOrigin?: string;
   /** Stand-in settings; the update feed keeps its signing key in `dataDir`. */
   standins?: StandinsOptions;
 }
@@ -56,7 +58,7 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  origin = `http://${shownHost}:${port}`;
+  origin = options.publicOrigin?.replace(/\/+$/, '') ?? `http://${shownHost}:${port}`;
   return {
     app,
     origin,

@@ -1,4 +1,5 @@
 // npm run service -- --port <port> --data <folder> [--songs N] [--host <address>]
+//   [--public-origin <http://name:port>]
 import { parseArgs } from 'node:util';
 import { secretKeyProblem } from './config';
 import { listenService } from './embedded';
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     songs: { type: 'string' },
     host: { type: 'string', default: '127.0.0.1' },
     'log-level': { type: 'string', default: 'info' },
+    'public-origin': { type: 'string' },
   },
   strict: true,
 });
@@ -40,6 +42,7 @@ const service = await listenService({
   host: values.host,
   logLevel: values['log-level'] as LogLevel,
   ...(songs !== undefined ? { songs } : {}),
+  ...(values['public-origin'] !== undefined ? { publicOrigin: values['public-origin'] } : {}),
 });
 console.log(service.serviceRoot);
 
