@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localStoreKeys } from '../../api/local-store';
 import { renderFrame } from '../test-support/render-frame';
+import { STARTUP_SCREEN_MAX_MS } from './StartupScreen';
 
 beforeEach(() => vi.unstubAllGlobals());
 afterEach(cleanup);
@@ -35,8 +36,12 @@ describe('start-up', () => {
 });
 
 describe('body', () => {
+  it.each([['/', 'home-page']])('%s shows the page %s', (path, testId) => {
+    renderFrame({ path });
+    expect(within(screen.getByTestId('body')).getByTestId(testId)).toBeTruthy();
+  });
+
   it.each([
-    ['/', 'home'],
     ['/search/abc', 'search'],
     ['/playlist-detail/p1', 'playlistDetail'],
     ['/playlist/4', 'playlistWithGenre'],
@@ -49,5 +54,19 @@ describe('body', () => {
   it('shows nothing for a path no route matches', () => {
     renderFrame({ path: '/nowhere' });
     expect(screen.getByTestId('body').textContent).toBe('');
+  });
+});
+
+describe('start-up screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives way when the service does not answer the token request', async () => {
+    vi.useFakeTimers();
+    renderFrame({ respond: () => new Promise(() => undefined) });
+    const cover = screen.getByTestId('startup-screen');
+    await act(async () => void vi.advanceTimersByTime(STARTUP_SCREEN_MAX_MS - 1));
+    expect(cover.getAttribute('aria-hidden')).toBe('false');
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(cover.getAttribute('aria-hidden')).toBe('true');
   });
 });

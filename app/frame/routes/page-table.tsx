@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../navigation/route-table';
+import { ChartPage } from '../../catalogue/chart/ChartPage';
+import { HomePage } from '../../catalogue/home/HomePage';
 import { Queue } from '../../player/queue/Queue';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their
 // parameters with `useRouteParams` and their pushed state with `useRouteState`.
 export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
-  home: pagePlaceholder('home'),
+  home: HomePage,
   videos: pagePlaceholder('videos'),
   videoWithGenre: pagePlaceholder('videoWithGenre'),
   playlists: pagePlaceholder('playlists'),
@@ -15,7 +17,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   topics: pagePlaceholder('topics'),
   topicDetail: pagePlaceholder('topicDetail'),
   artist: pagePlaceholder('artist'),
-  chart: pagePlaceholder('chart'),
+  chart: ChartPage,
   myMusic: pagePlaceholder('myMusic'),
   settings: pagePlaceholder('settings'),
   search: pagePlaceholder('search'),

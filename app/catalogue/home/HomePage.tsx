@@ -1,0 +1,55 @@
+import { useMemo, useState } from 'react';
+import { useFrameLabels } from '../../frame/frame-labels';
+import { useAppSelector } from '../../store/hooks';
+import { LoadingSpinner } from '../cards/LoadingSpinner';
+import { PlaylistSection } from '../cards/PlaylistSection';
+import { VideoSection } from '../cards/VideoSection';
+import { ChartCompact } from '../chart/ChartCompact';
+import { homeSections } from './home-modules';
+import styles from './HomePage.module.css';
+import { ShowcaseCarousel } from './showcase/ShowcaseCarousel';
+import { useHomeEntry } from './use-home-entry';
+
+/** The page of "/": the showcase, two playlist sections, the compact chart and the hot videos. */
+export function HomePage() {
+  useHomeEntry();
+  const modules = useAppSelector((state) => state.home.data);
+  // The document held when the page opened is an older one: it is cleared, never drawn.
+  const [olderDocument] = useState(modules);
+  const texts = useAppSelector((state) => state.main.language.Home);
+  const labels = useFrameLabels();
+  const sections = useMemo(
+    () => (modules === null || modules === olderDocument ? null : homeSections(modules)),
+    [modules, olderDocument],
+  );
+  if (sections === null) {
+    return (
+      <div className={styles.waiting} data-testid="home-page">
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <ShowcaseCarousel
+        items={sections.showcase}
+        previousLabel={labels.back}
+        nextLabel={labels.forward}
+      />
+      <PlaylistSection
+        title={texts.WhatToListenToday}
+        subtitle={sections.listenTodaySubtitle}
+        data={sections.listenToday}
+        genreId={0}
+      />
+      <PlaylistSection
+        title={texts.AlbumHot}
+        subtitle={sections.albumHotSubtitle}
+        data={sections.albumHot}
+        genreId={0}
+      />
+      <ChartCompact />
+      <VideoSection title={texts.MVHot} data={sections.mvHot} genreId={0} />
+    </div>
+  );
+}
