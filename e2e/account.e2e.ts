@@ -18,6 +18,8 @@ afterAll(async () => {
 });
 
 const userBlock = (page: Page) => page.getByTestId('user-block');
+const startupGone = (page: Page) =>
+  page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 const playlistsSection = (page: Page) =>
   sideMenu(page).getByRole('region', { name: vi.menu.MyPlaylist });
@@ -25,6 +27,7 @@ const playlistsSection = (page: Page) =>
 describe('signing in from the user block', () => {
   it('opens the dialog, signs in with the sample account and shows the signed-in frame', async () => {
     const { page } = app;
+    await startupGone(page);
     await expect.poll(() => userBlock(page).textContent()).toContain(vi.menu.LoginTitle);
     expect(await sideMenu(page).getByRole('region').count()).toBe(0);
 
@@ -62,6 +65,7 @@ describe('signing in from the user block', () => {
 
   it('is still signed in after a restart, without the dialog', async () => {
     const page = await app.restart();
+    await startupGone(page);
     await expect
       .poll(() => userBlock(page).textContent(), { timeout: 30000 })
       .toBe(sample.userName);
