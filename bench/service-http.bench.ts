@@ -138,18 +138,26 @@ export default async function main(): Promise<void> {
     ];
     cases.push(...uncachedCases);
     const bare = await load({ port: bareTarget.port, path: '/hello' });
+    const barePost = await load({
+      port: bareTarget.port,
+      path: '/hello',
+      body: 'keyword=n&pageindex=1&pagesize=20',
+    });
     console.log(
       `${clients} client processes x 16 connections, ${seconds} s a run, sample catalogue`,
     );
     console.log(`${'bare Fastify answer (60 bytes)'.padEnd(36)} ${rate(bare)}`);
+    console.log(`${'bare Fastify answer to a form POST'.padEnd(36)} ${rate(barePost)}`);
     for (const [name, options] of cases) {
       const sample =
         options.bodies === undefined ? options : { ...options, body: options.bodies[0] };
       const bytes = Buffer.byteLength(await answerOf(options.port, sample));
+      const posted = options.body !== undefined || options.bodies !== undefined;
       const result = await load(options);
       const sized = await load({ port: bareTarget.port, path: `/sized/${bytes}` });
       console.log(
-        `${name.padEnd(36)} ${rate(result)}  ${share(result, bare)} of bare;` +
+        `${name.padEnd(36)} ${rate(result)}  ${share(result, bare)} of bare` +
+          (posted ? ` (${share(result, barePost)} of bare POST);` : ';') +
           `  bare ${String(bytes).padStart(6)} bytes ${rate(sized)}, service ${share(result, sized)} of it` +
           (result.failures > 0 ? `  (${result.failures} failed)` : ''),
       );

@@ -1,6 +1,7 @@
 // Child process for the HTTP benchmark: listens with either the reference service or a bare
 // Fastify answer, and reports its port to the parent.
 import Fastify from 'fastify';
+import formBody from '@fastify/formbody';
 import { buildService } from '../service/app';
 
 const mode = process.argv[2] ?? 'bare';
@@ -8,6 +9,9 @@ const port = await (async () => {
   if (mode === 'bare') {
     const app = Fastify({ logger: false });
     app.get('/hello', async () => ({ code: 0, data: { hello: 'world' }, msg: 'Success' }));
+    // The same answer to a form POST, as search requests are sent.
+    await app.register(formBody);
+    app.post('/hello', async () => ({ code: 0, data: { hello: 'world' }, msg: 'Success' }));
     // A fixed text of the asked size: the same transfer as a service answer, none of its work.
     const texts = new Map<number, string>();
     app.get('/sized/:bytes', async (request, reply) => {
