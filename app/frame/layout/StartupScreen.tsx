@@ -7,10 +7,16 @@ import styles from './StartupScreen.module.css';
 
 type Phase = 'shown' | 'leaving' | 'gone';
 
+/** Service requests have no time-out, so the cover gives way after this long in any case. */
+export const STARTUP_SCREEN_MAX_MS = 3000;
+
+const leave = (phase: Phase): Phase => (phase === 'shown' ? 'leaving' : phase);
+
 /**
  * Restores the service token once at start and covers the window until that is settled, so
- * the first page does not flash in before its requests can carry a token. A failure uncovers
- * the frame all the same: requests then recover the token on their own.
+ * the first page does not flash in before its requests can carry a token. A failure or a
+ * service that does not answer uncovers the frame all the same: requests recover the token on
+ * their own.
  */
 export function StartupScreen() {
   const dispatch = useAppDispatch();
@@ -22,8 +28,13 @@ export function StartupScreen() {
     started.current = true;
     void dispatch(restoreToken())
       .catch(() => false)
-      .then(() => setPhase('leaving'));
+      .then(() => setPhase(leave));
   }, [dispatch]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setPhase(leave), STARTUP_SCREEN_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (phase === 'gone') return null;
   return (
