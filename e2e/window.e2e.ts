@@ -68,6 +68,17 @@ describe('main window', () => {
   });
 });
 
+describe('page and service', () => {
+  it('lets the page reach the service on this computer', async () => {
+    // The page is served by interception, so the browser must be told it may reach loopback.
+    const answer = await app.page.evaluate(async (root) => {
+      const response = await fetch(`${root}commons/settings`);
+      return (await response.json()) as { code?: unknown };
+    }, app.serviceRoot);
+    expect(typeof answer.code).toBe('number');
+  });
+});
+
 describe('host binding', () => {
   it('answers the app page and nobody else', async () => {
     const { page } = app;

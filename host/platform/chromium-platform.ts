@@ -37,6 +37,34 @@ export class ProfileInUseError extends Error {
 const startPage = (background: string) =>
   `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${background}"><title>Quavero</title></html>`)}`;
 
+// The page is served by interception, so the browser counts it as a public site; reaching the
+// service on this computer or the local network needs the local-network permissions, granted
+// to the app origin alone. Each grant replaces the origin's whole set, so it is one call;
+// browsers that do not know the newer names get the older set.
+const permissionSets = [
+  [
+    'notifications',
+    'clipboardReadWrite',
+    'clipboardSanitizedWrite',
+    'loopbackNetwork',
+    'localNetwork',
+  ],
+  ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite', 'localNetworkAccess'],
+  ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite'],
+] as const;
+
+async function grantAppPermissions(context: BrowserContext, page: Page): Promise<void> {
+  // The grant lasts as long as the session that made it, so the session stays open.
+  const session = await context.newCDPSession(page);
+  for (const permissions of permissionSets) {
+    const granted = await session
+      .send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: [...permissions] })
+      .then(() => true)
+      .catch(() => false);
+    if (granted) return;
+  }
+}
+
 function runningAsRoot(): boolean {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
@@ -109,10 +137,8 @@ export class ChromiumPlatform implements HostPlatform {
       ],
       ignoreDefaultArgs: ['about:blank', '--enable-automation'],
     });
-    await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
-      origin: APP_ORIGIN,
-    });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    await grantAppPermissions(context, page);
     context.on('close', () => this.browserGone());
     this.context = context;
     this.startupPage = page;
