@@ -103,6 +103,33 @@ describe('user block and settings', () => {
     },
   );
 
+  it.each([
+    ['an empty picture', ''],
+    ["the service's no-picture marker", 'http://svc.test/images/singer/avatar/0.jpg'],
+  ])('signed in with %s, shows the default avatar', (_case, avatar) => {
+    frame({
+      preloadedState: {
+        userInfo: { ...initialUserInfoState, data: { username: 'linh', avatar, isVIP: false } },
+      },
+    });
+    const picture = screen.getByTestId('user-block').querySelector('img');
+    expect(picture?.getAttribute('src')).toMatch(/default-avatar/);
+  });
+
+  it('falls back to the default avatar when the picture fails to load', () => {
+    frame({
+      preloadedState: {
+        userInfo: {
+          ...initialUserInfoState,
+          data: { username: 'linh', avatar: 'https://img.test/gone.jpg', isVIP: false },
+        },
+      },
+    });
+    const picture = screen.getByTestId('user-block').querySelector('img')!;
+    act(() => void picture.dispatchEvent(new Event('error')));
+    expect(picture.getAttribute('src')).toMatch(/default-avatar/);
+  });
+
   it('the settings button highlights index 6 and opens the settings', async () => {
     const { user, store, history } = frame();
     await user.click(button('Settings'));
