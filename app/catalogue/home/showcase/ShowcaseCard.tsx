@@ -15,7 +15,10 @@ export interface ShowcaseCardProps {
   readonly onOpen: (item: ShowcaseItem) => void;
 }
 
-/** One banner; its role decides where it stands, and a change of place slides it there. */
+/**
+ * One banner; its role decides where it stands, and a change of place slides it there. The
+ * service draws each banner's text into its picture, so the title only names it.
+ */
 export const ShowcaseCard = memo(function ShowcaseCard({
   item,
   role,
@@ -39,11 +42,6 @@ export const ShowcaseCard = memo(function ShowcaseCard({
         label={item.title ?? ''}
         onClick={() => onOpen(item)}
       >
-        {item.title ? (
-          <span className={styles.caption}>
-            <span className={styles.captionTitle}>{item.title}</span>
-          </span>
-        ) : null}
         <span className={styles.veil} aria-hidden="true" />
       </LazyImage>
     </div>
