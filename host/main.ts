@@ -162,6 +162,10 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void platform.exit());
   }
+  if (process.env['QUAVERO_EXIT_WITH_PARENT'] === '1') {
+    // Test harnesses pipe stdin: when they end, even killed, the pipe closes and so do we.
+    process.stdin.on('end', () => void platform.exit()).resume();
+  }
 }
 
 function firstLine(error: unknown): string {

@@ -93,7 +93,11 @@ async function startHost(env: NodeJS.ProcessEnv): Promise<Host> {
   const child = spawn(
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'host', 'main.ts')],
-    { cwd: root, env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port) }, stdio: 'pipe' },
+    {
+      cwd: root,
+      env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port), QUAVERO_EXIT_WITH_PARENT: '1' },
+      stdio: 'pipe',
+    },
   );
   const host = { child, output: '' } as Host;
   child.stdout?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));

@@ -86,7 +86,9 @@ export function settingsElement(settingsJson: string): string {
 
 export function injectIntoIndex(html: string, settingsJson: string, withIcon: boolean): string {
   const icon = withIcon ? `<link rel="icon" href="${iconPath}" />` : '';
-  const block = `${settingsElement(settingsJson)}${icon}`;
+  // The browser would otherwise offer to translate the Vietnamese interface.
+  const noTranslate = '<meta name="google" content="notranslate" />';
+  const block = `${settingsElement(settingsJson)}${noTranslate}${icon}`;
   // Before every other element of the head, so the settings exist when the scripts run.
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return block + html;
