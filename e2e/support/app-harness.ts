@@ -45,6 +45,8 @@ export interface RunningApp {
   readonly profileDir: string;
   /** The host's output so far, for failure messages. */
   output(): string;
+  /** Resolves with the host's exit code once it has ended by itself. */
+  waitForExit(): Promise<number | null>;
   /** Ends the host as a signal would, then starts it again on the same profile and service. */
   restart(): Promise<Page>;
   close(): Promise<void>;
@@ -182,6 +184,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     serviceRoot: root,
     profileDir,
     output: () => host.output,
+    waitForExit() {
+      const { child } = host;
+      if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+      return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+    },
     async restart() {
       await stopHost(host);
       host = await startHost(env);
