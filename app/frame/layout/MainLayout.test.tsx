@@ -36,14 +36,16 @@ describe('start-up', () => {
 });
 
 describe('body', () => {
-  it.each([['/', 'home-page']])('%s shows the page %s', (path, testId) => {
+  it.each([
+    ['/', 'home-page'],
+    ['/playlist-detail/p1', 'playlist-detail-page'],
+  ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
     expect(within(screen.getByTestId('body')).getByTestId(testId)).toBeTruthy();
   });
 
   it.each([
     ['/search/abc', 'search'],
-    ['/playlist-detail/p1', 'playlistDetail'],
     ['/playlist/4', 'playlistWithGenre'],
     ['/video-player/v9', 'videoPlayer'],
   ])('%s shows the %s page', (path, name) => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../navigation/route-table';
 import { ChartPage } from '../../catalogue/chart/ChartPage';
 import { HomePage } from '../../catalogue/home/HomePage';
+import { PlaylistDetailPage } from '../../catalogue/playlist/PlaylistDetailPage';
 import { Queue } from '../../player/queue/Queue';
 import { pagePlaceholder } from './PagePlaceholder';
 
@@ -13,7 +14,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   videoWithGenre: pagePlaceholder('videoWithGenre'),
   playlists: pagePlaceholder('playlists'),
   playlistWithGenre: pagePlaceholder('playlistWithGenre'),
-  playlistDetail: pagePlaceholder('playlistDetail'),
+  playlistDetail: PlaylistDetailPage,
   topics: pagePlaceholder('topics'),
   topicDetail: pagePlaceholder('topicDetail'),
   artist: pagePlaceholder('artist'),

@@ -1,0 +1,51 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAppSelector } from '../../store/hooks';
+import styles from './PlaylistDetailHeader.module.css';
+import { sanitizeMarkup } from './sanitize-markup';
+
+/**
+ * The description on one line, formatted but stripped to text formatting. When it does not fit,
+ * a "load more" link opens the whole text in a panel over the header's text.
+ */
+export function PlaylistDescription({ markup }: { readonly markup: string }) {
+  const texts = useAppSelector((state) => state.main.language);
+  const html = useMemo(() => ({ __html: sanitizeMarkup(markup) }), [markup]);
+  const line = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const [open, setOpen] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (element === null) return;
+    const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [html]);
+
+  return (
+    <>
+      <div className={styles.descriptionRow}>
+        <div
+          ref={line}
+          className={styles.description}
+          dangerouslySetInnerHTML={html}
+          data-testid="playlist-description"
+        />
+        {overflows && (
+          <button type="button" className={styles.link} onClick={() => setOpen((shown) => !shown)}>
+            {texts.Video.Loadmore}
+          </button>
+        )}
+      </div>
+      {open && (
+        <div className={styles.descriptionPanel} role="dialog" aria-label={texts.Video.Loadmore}>
+          <div className={styles.descriptionFull} dangerouslySetInnerHTML={html} />
+          <button type="button" className={styles.link} onClick={() => setOpen(false)}>
+            {texts.Playlist.Close}
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
