@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     // Page tests opt into a DOM with a `@vitest-environment happy-dom` comment at their top.
     pool: 'forks',
+    globalSetup: ['service/media/test-support/global-setup.ts'],
     testTimeout: 20000,
+    hookTimeout: 60000,
   },
 });

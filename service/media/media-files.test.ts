@@ -103,7 +103,8 @@ describe('generated audio', () => {
     const copy = mkdtempSync(join(tmpdir(), 'media-repair-'));
     try {
       mkdirSync(audioDirectory(copy));
-      for (const name of readdirSync(audioDir))
+      // Only finished files: another run may be writing into the shared cache right now.
+      for (const name of readdirSync(audioDir).filter((file) => !/\.(part|raw)$/.test(file)))
         copyFileSync(join(audioDir, name), join(audioDirectory(copy), name));
       const damaged = join(audioDirectory(copy), audioFileName(audioPieces[1]?.id ?? '', '128'));
       const size = statSync(damaged).size;
