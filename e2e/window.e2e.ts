@@ -79,6 +79,21 @@ describe('page and service', () => {
   });
 });
 
+describe('host facilities', () => {
+  it('writes the clipboard for the page', async () => {
+    const { page } = app;
+    const text = 'Quavero – bài hát yêu thích';
+    await page.evaluate(
+      (value) =>
+        (window as unknown as Record<string, (c: string, p: string) => Promise<unknown>>)[
+          '__quaveroHost'
+        ]?.('clipboardWrite', value),
+      text,
+    );
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  });
+});
+
 describe('host binding', () => {
   it('answers the app page and nobody else', async () => {
     const { page } = app;
