@@ -96,7 +96,30 @@ async function main(): Promise<void> {
     );
   }
   const version = programVersion();
+  const updateLog = updateLogFile(join(settings.configDir, 'logs', 'updater.log'));
+  let closeService = async (): Promise<void> => undefined;
+  const platform = new ChromiumPlatform({
+    system,
+    executablePath: browser,
+    profileDir: settings.profileDir,
+    remoteDebuggingPort: settings.remoteDebuggingPort,
+    headless,
+    cleanup: async () => {
+      updateLog.flush();
+      await closeService().catch(() => undefined);
+      process.exit(0);
+    },
+  });
+  // One program per profile: settled before the service opens its data folder.
+  if (!(await platform.requestSingleInstanceLock())) {
+    // On Windows the running instance has been told and comes to the front.
+    if (system === 'win32') process.exit(0);
+    throw new StartProblem(
+      `Quavero is already running with the profile in ${settings.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
+    );
+  }
   const service = await serviceSetup(settings);
+  closeService = service.close;
   const pageSettings = pageSettingsFor({
     serviceRoot: service.serviceRoot,
     secretKey: service.secretKey,
@@ -112,19 +135,6 @@ async function main(): Promise<void> {
     connectOrigins: origins.connect,
     mediaOrigins: origins.media,
   };
-  const updateLog = updateLogFile(join(settings.configDir, 'logs', 'updater.log'));
-  const platform = new ChromiumPlatform({
-    system,
-    executablePath: browser,
-    profileDir: settings.profileDir,
-    remoteDebuggingPort: settings.remoteDebuggingPort,
-    headless,
-    cleanup: async () => {
-      updateLog.flush();
-      await service.close().catch(() => undefined);
-      process.exit(0);
-    },
-  });
   const iconPath = join(programDir, 'resources', 'icon.png');
 
   const shell = await MainWindowShell.create({
