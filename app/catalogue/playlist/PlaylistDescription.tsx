@@ -10,6 +10,8 @@ import { sanitizeMarkup } from './sanitize-markup';
 export function PlaylistDescription({ markup }: { readonly markup: string }) {
   const texts = useAppSelector((state) => state.main.language);
   const html = useMemo(() => ({ __html: sanitizeMarkup(markup) }), [markup]);
+  // On one line a line break is a space, or the words on either side would run together.
+  const lineHtml = useMemo(() => ({ __html: html.__html.replace(/<br\s*\/?>/gi, ' ') }), [html]);
   const line = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   const [open, setOpen] = useState(false);
@@ -21,7 +23,7 @@ export function PlaylistDescription({ markup }: { readonly markup: string }) {
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [html]);
+  }, [lineHtml]);
 
   return (
     <>

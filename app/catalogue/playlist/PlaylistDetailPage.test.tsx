@@ -123,6 +123,9 @@ describe('PlaylistDetailPage', () => {
     expect(pathOf(playlistRequests(sent)[0]!)).toBe('/qvr/v1/playlists/P7');
     expect(playlistRequests(sent)[0]!.url).toContain('isCloud=true');
     const [firstRow] = screen.getAllByTestId('song-row');
+    // Row buttons are there while the pointer is over the row.
+    fireEvent.pointerEnter(firstRow!);
+    fireEvent.mouseOver(firstRow!);
     fireEvent.click(within(firstRow!).getByTestId('song-row-more'));
     const remove = within(screen.getByTestId('song-row-menu')).getByRole('menuitem', {
       name: 'Xóa khỏi playlist',

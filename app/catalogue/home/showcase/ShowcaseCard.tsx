@@ -32,6 +32,7 @@ export const ShowcaseCard = memo(function ShowcaseCard({
     <div
       className={styles.card}
       data-role={role}
+      data-type={(item.type ?? '').toLowerCase()}
       style={{ width, height, zIndex: layer, transform: `translateX(${left}px)` }}
       aria-hidden={role === 'active' ? undefined : true}
     >
