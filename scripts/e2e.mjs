@@ -31,6 +31,13 @@ const run = spawn(
   [vitest, 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit', env },
 );
+// Stopped from outside: end the tests and do not leave the display behind.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    run.kill(signal);
+    void xvfb?.stop().then(() => process.exit(1));
+  });
+}
 const code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
 await xvfb?.stop();
 process.exit(code);
