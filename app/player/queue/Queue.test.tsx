@@ -57,6 +57,7 @@ describe('Queue', () => {
     });
     expect(sections()).toEqual(['queue-current', 'queue-waiting', 'queue-up-next']);
     const third = within(screen.getByTestId('queue-waiting')).getAllByTestId('song-row')[2];
+    fireEvent.pointerEnter(third as HTMLElement);
     fireEvent.click(within(third as HTMLElement).getByLabelText('Play'));
     await act(() => h.settle());
     expect(h.currentKey()).toBe('s13');

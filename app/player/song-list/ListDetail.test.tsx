@@ -56,6 +56,12 @@ const rowOf = (songKey: string) =>
     throw new Error(songKey);
   })();
 
+/** The pointer over a row: its buttons are drawn. */
+function pointAt(row: HTMLElement): HTMLElement {
+  fireEvent.pointerEnter(row);
+  return row;
+}
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -68,19 +74,19 @@ describe('the row menu guard', () => {
     const data = [listSong(1), listSong(2)];
     const { eventPlay } = renderList(storeWith(), { data });
 
-    fireEvent.click(within(rowOf('s1')).getByTestId('song-row-more'));
+    fireEvent.click(within(pointAt(rowOf('s1'))).getByTestId('song-row-more'));
     expect(rowOf('s1').classList.contains('active')).toBe(true);
     fireEvent.keyDown(screen.getByTestId('song-row-menu'), { key: 'Escape' });
     expect(screen.queryByTestId('song-row-menu')).toBeNull();
     expect(rowOf('s1').classList.contains('active')).toBe(false);
 
     act(() => vi.advanceTimersByTime(MENU_GUARD_MS - 50));
-    fireEvent.click(within(rowOf('s2')).getByLabelText('Phát'));
+    fireEvent.click(within(pointAt(rowOf('s2'))).getByLabelText('Phát'));
     fireEvent.doubleClick(rowOf('s2'));
     expect(eventPlay).not.toHaveBeenCalled();
 
     act(() => vi.advanceTimersByTime(50));
-    fireEvent.click(within(rowOf('s2')).getByLabelText('Phát'));
+    fireEvent.click(within(pointAt(rowOf('s2'))).getByLabelText('Phát'));
     expect(eventPlay).toHaveBeenCalledTimes(1);
     expect(eventPlay).toHaveBeenCalledWith(data[1]);
   });
@@ -89,9 +95,9 @@ describe('the row menu guard', () => {
     const data = [listSong(1)];
     const { eventPlay, eventAddList } = renderList(storeWith(), { data });
     fireEvent.click(screen.getByText('Song 1'));
-    fireEvent.click(within(rowOf('s1')).getByLabelText('Phát'));
+    fireEvent.click(within(pointAt(rowOf('s1'))).getByLabelText('Phát'));
     fireEvent.doubleClick(rowOf('s1'));
-    fireEvent.click(within(rowOf('s1')).getByLabelText('Thêm vào danh sách chờ'));
+    fireEvent.click(within(pointAt(rowOf('s1'))).getByLabelText('Thêm vào danh sách chờ'));
     expect(eventPlay).toHaveBeenCalledTimes(3);
     expect(eventAddList).toHaveBeenCalledWith(data[0]);
   });
@@ -134,10 +140,16 @@ describe('favourites', () => {
     const signedIn = storeWith({ data: account, keysSongUser: ['s2'] });
     renderList(signedIn, { data: [listSong(1), listSong(2)] });
     expect(rowOf('s2').classList.contains('on-cloud')).toBe(true);
+    // A favourite's heart always shows; another row's only under the pointer.
     expect(within(rowOf('s2')).getByLabelText('Xóa khỏi yêu thích')).toBeTruthy();
-    expect(within(rowOf('s1')).getByLabelText('Thêm vào yêu thích')).toBeTruthy();
+    expect(within(rowOf('s1')).queryByLabelText('Thêm vào yêu thích')).toBeNull();
+    expect(within(rowOf('s1')).queryByLabelText('Phát')).toBeNull();
+    expect(within(pointAt(rowOf('s1'))).getByLabelText('Thêm vào yêu thích')).toBeTruthy();
+    fireEvent.pointerLeave(rowOf('s1'));
+    expect(within(rowOf('s1')).queryByLabelText('Thêm vào yêu thích')).toBeNull();
     cleanup();
     renderList(storeWith({ keysSongUser: ['s2'] }), { data: [listSong(1), listSong(2)] });
+    pointAt(rowOf('s2'));
     expect(rowOf('s2').classList.contains('on-cloud')).toBe(false);
     expect(screen.queryByLabelText('Xóa khỏi yêu thích')).toBeNull();
     expect(screen.queryByLabelText('Thêm vào yêu thích')).toBeNull();
@@ -157,7 +169,7 @@ describe('the row menu', () => {
     props: Partial<ListDetailProps> & { data: SongRecord[] },
   ) {
     const handlers = renderList(store, props);
-    await userEvent.click(within(rows()[0] as HTMLElement).getByTestId('song-row-more'));
+    await userEvent.click(within(pointAt(rows()[0] as HTMLElement)).getByTestId('song-row-more'));
     const menu = screen.getByTestId('song-row-menu');
     const items = within(menu)
       .queryAllByRole('menuitem')
@@ -189,7 +201,7 @@ describe('the row menu', () => {
     await userEvent.click(screen.getByText('Xóa khỏi playlist'));
     expect(first.handlers.handleRemove).toHaveBeenCalledWith(0);
     expect(screen.queryByTestId('song-row-menu')).toBeNull();
-    await userEvent.click(within(rows()[0] as HTMLElement).getByTestId('song-row-more'));
+    await userEvent.click(within(pointAt(rows()[0] as HTMLElement)).getByTestId('song-row-more'));
     await userEvent.click(screen.getByText('Đi đến Karaoke'));
     expect(first.handlers.handleGoToKaraoke).toHaveBeenCalledWith('k1');
   });

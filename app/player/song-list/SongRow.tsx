@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type HTMLAttributes, type MouseEvent } from 'react';
+import { memo, useState, type CSSProperties, type HTMLAttributes, type MouseEvent } from 'react';
 import { openArtist } from '../../frame/navigation/navigation';
 import type { StringTable } from '../../i18n/string-table';
 import { formatCount } from '../../lib/format-count';
@@ -6,7 +6,7 @@ import { formatDuration } from '../../lib/format-duration';
 import { Glyph, type GlyphName } from '../../ui/icons';
 import type { SongRecord } from '../types';
 import styles from './song-list.module.css';
-import { songPicture } from './song-picture';
+import { defaultSongPicture, songPicture } from './song-picture';
 import { SongRowMenu } from './SongRowMenu';
 
 /** What a row does; one object for the whole list, so rows redraw only when their song does. */
@@ -37,6 +37,10 @@ export interface SongRowProps {
   /** Receives the row's element (a sortable row measures it). */
   readonly attachNode?: ((node: HTMLDivElement | null) => void) | undefined;
   readonly style?: CSSProperties | undefined;
+  /** A row that appears during a fast scroll waits with its picture until the scroll rests. */
+  readonly holdPicture?: boolean | undefined;
+  /** Place of a row drawn in a virtual list; a number, so an unmoved row is not drawn again. */
+  readonly offset?: number | undefined;
   /** Drag listeners and attributes of a sortable row. */
   readonly dragProps?: HTMLAttributes<HTMLDivElement> | undefined;
   readonly dragging?: boolean | undefined;
@@ -98,7 +102,24 @@ function Artists({ song }: { readonly song: SongRecord }) {
 /** One song of a list. */
 export const SongRow = memo(function SongRow(props: SongRowProps) {
   const { song, index, active, onCloud, signedIn, compact, language, handlers } = props;
-  const { attachNode, style, dragProps, isPrivate } = props;
+  const { attachNode, dragProps, isPrivate, offset } = props;
+  // The buttons show only under the pointer or with the row's menu open; drawn only then too,
+  // so a long list scrolls without laying out icons nobody sees.
+  const [pointed, setPointed] = useState(false);
+  // The pointer may have left through the open menu, which reports no leave: forget it on close.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setPointed(false);
+  }
+  const buttonsShown = pointed || active;
+  const heartShown = signedIn && (pointed || active || onCloud);
+  // Once shown, a picture stays; decoding each new one mid-scroll would cost frames.
+  const [pictureShown, setPictureShown] = useState(!props.holdPicture);
+  if (!pictureShown && !props.holdPicture) setPictureShown(true);
+  const style =
+    props.style ??
+    (offset === undefined ? undefined : { transform: `translate3d(0, ${offset}px, 0)` });
   const classes = [
     styles.columns,
     styles.row,
@@ -138,15 +159,19 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
       data-testid="song-row"
       data-song-key={song.songKey}
       {...dragProps}
+      onPointerEnter={() => setPointed(true)}
+      onPointerMove={() => setPointed(true)}
+      onPointerLeave={() => setPointed(false)}
       onDoubleClick={() => handlers.play(song)}
     >
       <div className={styles.titleCell}>
         {!compact && (
           <img
             className={styles.picture}
-            src={songPicture(song.image)}
+            src={pictureShown ? songPicture(song.image) : defaultSongPicture}
             alt=""
             loading="lazy"
+            decoding="async"
             draggable={false}
           />
         )}
@@ -166,39 +191,41 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
           {(song.quality ?? 0) > 2 ? <Glyph name="ic_to_flac" size={16} /> : null}
         </span>
         <span className={styles.spacer} />
-        <span className={styles.rowButtons}>
-          <RowButton
-            glyph="ic_play_circle"
-            title={language.Video.Play}
-            onClick={() => handlers.play(song)}
-          />
-          <RowButton
-            glyph="ic_add_list_playing_normal"
-            title={language.Song.AddToQueue}
-            onClick={() => handlers.addList(song)}
-          />
-          {active ? (
-            <SongRowMenu
-              song={song}
-              index={index}
-              trigger={moreButton}
-              isPrivate={isPrivate}
-              onClose={handlers.closeMenu}
-              handleRemove={handlers.handleRemove}
-              handleGoToMV={handlers.handleGoToMV}
-              handleGoToKaraoke={handlers.handleGoToKaraoke}
+        {buttonsShown && (
+          <span className={styles.rowButtons}>
+            <RowButton
+              glyph="ic_play_circle"
+              title={language.Video.Play}
+              onClick={() => handlers.play(song)}
             />
-          ) : (
-            moreButton
-          )}
-        </span>
+            <RowButton
+              glyph="ic_add_list_playing_normal"
+              title={language.Song.AddToQueue}
+              onClick={() => handlers.addList(song)}
+            />
+            {active ? (
+              <SongRowMenu
+                song={song}
+                index={index}
+                trigger={moreButton}
+                isPrivate={isPrivate}
+                onClose={handlers.closeMenu}
+                handleRemove={handlers.handleRemove}
+                handleGoToMV={handlers.handleGoToMV}
+                handleGoToKaraoke={handlers.handleGoToKaraoke}
+              />
+            ) : (
+              moreButton
+            )}
+          </span>
+        )}
       </div>
       <div className={styles.artists}>
         <Artists song={song} />
       </div>
       <div className={styles.listens}>{formatCount(song.listened)}</div>
       <div className={styles.heart}>
-        {signedIn && (
+        {heartShown && (
           <RowButton
             glyph={onCloud ? 'ic_heart_active' : 'ic_heart_normal'}
             title={onCloud ? language.Notice.Added : language.Notice.AddFavorite}

@@ -14,7 +14,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { StringTable } from '../../i18n/string-table';
 import type { SongRecord } from '../types';
 import { moveEntry, songsInOrder, sortableIds } from './sortable-ids';
@@ -62,17 +62,13 @@ export function reorderedSongs(
   return songsInOrder(data, moveEntry(ids, from, to));
 }
 
-type RowLook = Omit<SongRowProps, 'attachNode' | 'style' | 'dragProps' | 'dragging'>;
+type RowLook = Omit<SongRowProps, 'attachNode' | 'style' | 'dragProps' | 'dragging' | 'offset'>;
 
-function SortableSongRow({
+const SortableSongRow = memo(function SortableSongRow({
   id,
   offset,
-  look,
-}: {
-  readonly id: string;
-  readonly offset: number | null;
-  readonly look: RowLook;
-}) {
+  ...look
+}: RowLook & { readonly id: string; readonly offset: number | null }) {
   const sortable = useSortable({ id, transition: SORT_ANIMATION });
   const shift = sortable.transform?.y ?? 0;
   const style: CSSProperties = {
@@ -93,16 +89,18 @@ function SortableSongRow({
       dragging={sortable.isDragging}
     />
   );
-}
+});
 
 /** The rows, all of them or the ones in view, and dragging when the list is sortable. */
 export function SongRows(props: SongRowsProps) {
   const { data, rows, sortable, compact } = props;
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const long = rows.length > VIRTUAL_FROM;
-  const parent = useScrollParent(body, long);
+  const { probe, attach } = useScrollParent(long);
+  const parent = typeof probe === 'object' ? probe : null;
   const rowHeight = compact ? COMPACT_ROW_HEIGHT : ROW_HEIGHT;
   const virtual = long && parent !== null;
+  // Until the scroll area is known (before the first paint) a long list draws no rows at all.
+  const drawnRows = long && probe === 'pending' ? [] : rows;
   const scrollMargin = parent?.offset ?? 0;
   // Rows are memoised on their own props; the list itself need not be.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -135,14 +133,15 @@ export function SongRows(props: SongRowsProps) {
     language: props.language,
     handlers: props.handlers,
     className: virtual ? styles.virtualRow : undefined,
+    holdPicture: virtual && virtualizer.isScrolling,
   });
 
   const draw = (row: ShownRow, position: number, offset: number | null): ReactNode => {
     const id = shownIds[position] ?? String(position);
-    if (sortable)
-      return <SortableSongRow key={id} id={id} offset={offset} look={look(row, position)} />;
-    const style = offset === null ? undefined : { transform: `translate3d(0, ${offset}px, 0)` };
-    return <SongRow key={id} {...look(row, position)} style={style} />;
+    if (sortable) {
+      return <SortableSongRow key={id} id={id} offset={offset} {...look(row, position)} />;
+    }
+    return <SongRow key={id} {...look(row, position)} offset={offset ?? undefined} />;
   };
 
   const drawn = virtual ? (
@@ -153,10 +152,10 @@ export function SongRows(props: SongRowsProps) {
       })}
     </div>
   ) : (
-    rows.map((row, position) => draw(row, position, null))
+    drawnRows.map((row, position) => draw(row, position, null))
   );
 
-  const content = <div ref={setBody}>{drawn}</div>;
+  const content = <div ref={attach}>{drawn}</div>;
   if (!sortable) return content;
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null) return;
