@@ -154,6 +154,20 @@ describe('section titles', () => {
   });
 });
 
+describe('minimised video list', () => {
+  it('puts each card on a row of its own, a separator after the first only', () => {
+    const { draw } = catalogueFixture();
+    const view = draw(<VideoGrid data={videos(3)} isMinimize isPlayer nonCompact />);
+    const list = view.container.firstElementChild!;
+    expect([...list.children].map((child) => child.tagName)).toEqual([
+      'ARTICLE',
+      'HR',
+      'ARTICLE',
+      'ARTICLE',
+    ]);
+  });
+});
+
 describe('VideoCard', () => {
   it.each([
     { name: 'a plain card', isListVideos: undefined, flag: false },

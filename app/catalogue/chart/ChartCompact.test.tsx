@@ -173,6 +173,26 @@ describe('ChartCompact', () => {
     ).toEqual(['Thêm vào playlist']);
   });
 
+  it('signed in, the heart asks to add the song, and a row’s menu goes to its music video', async () => {
+    const userInfo = { ...initialUserInfoState, data: { username: 'linh' }, userPlaylists: [] };
+    const { sent, seen, history } = await drawChart({ preloadedState: { userInfo } });
+    const [first] = screen.getAllByTestId('chart-row');
+    fireEvent.click(within(first!).getByRole('button', { name: 'Thêm vào yêu thích' }));
+    await settle();
+    const add = sent.find((request) => new URL(request.url).pathname === '/qvr/v1/users/add-song');
+    expect(new URL(add!.url).search).toBe('?songKeys=42_1_1-1&isDefault=true');
+    fireEvent.click(within(first!).getByRole('button', { name: 'More' }));
+    const menu = screen.getByTestId('chart-row-menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((entry) => entry.textContent),
+    ).toEqual(['Đi đến MV']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Đi đến MV' }));
+    expect(seen.at(-1)).toEqual({ type: 'audioPlayer/SET_AUDIO_PLAYING', data: false });
+    expect(history.location.pathname).toBe('/video-player/MV1');
+  });
+
   it('a row’s title and a double-click play its song', async () => {
     const { sent } = await drawChart();
     const rows = screen.getAllByTestId('chart-row');

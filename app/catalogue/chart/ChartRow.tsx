@@ -89,6 +89,8 @@ export const ChartRow = memo(function ChartRow({
         ) : (
           moreButton
         ))}
+      {/* Song titles line up whether or not a row has its menu. */}
+      {kind === 0 && !hasMenu && <span className={styles.controlRoom} aria-hidden="true" />}
       <div className={styles.texts}>
         <button type="button" className={styles.title} onClick={play}>
           {item.refTitle ?? ''}

@@ -31,7 +31,7 @@ export function PlaylistDescription({ markup }: { readonly markup: string }) {
         <div
           ref={line}
           className={styles.description}
-          dangerouslySetInnerHTML={html}
+          dangerouslySetInnerHTML={lineHtml}
           data-testid="playlist-description"
         />
         {overflows && (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch } from '../../../store/hooks';
 import { Glyph } from '../../../ui/icons';
 import type { ShowcaseItem } from '../home-modules';
@@ -20,8 +20,12 @@ export interface ShowcaseCarouselProps {
   readonly nextLabel: string;
 }
 
-/** The rotating banners at the top of the home page. */
-export function ShowcaseCarousel({ items, previousLabel, nextLabel }: ShowcaseCarouselProps) {
+/** The rotating banners at the top of the home page; drawn again only when its index moves. */
+export const ShowcaseCarousel = memo(function ShowcaseCarousel({
+  items,
+  previousLabel,
+  nextLabel,
+}: ShowcaseCarouselProps) {
   const dispatch = useAppDispatch();
   const count = items.length;
   const turning = count >= 2;
@@ -104,4 +108,4 @@ export function ShowcaseCarousel({ items, previousLabel, nextLabel }: ShowcaseCa
       )}
     </section>
   );
-}
+});
