@@ -1,4 +1,5 @@
 import { mkdir } from 'node:fs/promises';
+import { homedir } from 'node:os';
 import type { PageMessage } from '../bridge/channels';
 import type { HostPlatform, SystemName } from './platform/host-platform';
 import { ChosenFolders } from './services/chosen-folders';
@@ -48,7 +49,7 @@ export class HostServices {
     this.platform = options.platform;
     this.send = options.send;
     this.chosen = new ChosenFolders(options.chosenFoldersFile);
-    this.pageDialog = new PageFolderDialog(options.send, this.platform.musicFolder());
+    this.pageDialog = new PageFolderDialog(options.send, [this.platform.musicFolder(), homedir()]);
   }
 
   /**

@@ -30,16 +30,23 @@ export async function listFolder(folder: string): Promise<FolderListing> {
 export class PageFolderDialog {
   private pending: ((folder: string | null) => void) | null = null;
 
+  /** `fallbackStarts`: where the dialog opens when the page's folder does not exist, in turn. */
   constructor(
     private readonly send: SendToPage,
-    private readonly fallbackStart: string,
+    private readonly fallbackStarts: readonly string[],
   ) {}
 
   /** Shows the dialog; resolves to the folder chosen, or null when cancelled. */
   async open(startIn: string): Promise<string | null> {
     // A second request replaces the first, which counts as cancelled.
     this.pending?.(null);
-    const start = (await isFolder(startIn)) ? startIn : this.fallbackStart;
+    let start = path.parse(path.resolve(startIn || '/')).root;
+    for (const candidate of [startIn, ...this.fallbackStarts]) {
+      if (await isFolder(candidate)) {
+        start = candidate;
+        break;
+      }
+    }
     const answer = new Promise<string | null>((resolve) => {
       this.pending = resolve;
     });
