@@ -1,7 +1,6 @@
 import { openVideoPlayer } from '../../frame/navigation/navigation';
 import { setAudioPlaying } from '../../player/audio-player-slice';
 import type { AppThunk } from '../../store/configure-store';
-import type { ServiceRecord } from '../../store/service-record';
 
 // The video screen's slice takes these plain records; its list-mode flag and its next list are
 // set by the pages before they open the screen.
@@ -9,7 +8,8 @@ import type { ServiceRecord } from '../../store/service-record';
 export const setTypeVideoPlayer = (data: boolean) =>
   ({ type: 'videoPlayer/SET_TYPE_VIDEO_PLAYER', data }) as const;
 
-export const setDataVideoRelated = (data: readonly ServiceRecord[] | null) =>
+/** Related videos, or in list mode the list the screen plays through (ranking items too). */
+export const setDataVideoRelated = (data: readonly object[] | null) =>
   ({ type: 'videoPlayer/SET_DATA_VIDEO_RELATED', data }) as const;
 
 /** A video card's click: audio pauses, the list-mode flag is set, the video screen opens. */

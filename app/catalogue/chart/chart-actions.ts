@@ -2,7 +2,7 @@ import { openVideoPlayer } from '../../frame/navigation/navigation';
 import { setAudioPlaying, setPlaylistData, setSongData } from '../../player/audio-player-slice';
 import { getPlaylistData, getSongData } from '../../player/playback-requests';
 import type { AppThunk } from '../../store/configure-store';
-import type { ServiceRecord } from '../../store/service-record';
+
 import type { RankingItem } from '../cards/media-records';
 import { setDataVideoRelated, setTypeVideoPlayer } from '../cards/video-actions';
 import type { ChartKind } from './chart-keys';
@@ -43,7 +43,7 @@ export function playAllRanking(ranking: Ranking | null, kind: ChartKind): AppThu
     }
     dispatch(setTypeVideoPlayer(true));
     dispatch(setAudioPlaying(false));
-    dispatch(setDataVideoRelated(items as unknown as readonly ServiceRecord[]));
+    dispatch(setDataVideoRelated(items));
     openVideoPlayer(first.key);
   };
 }
