@@ -20,10 +20,11 @@ function fakeLoader(outcome: (url: string) => boolean = () => true) {
 function draw(loader: PictureLoader, image = 'https://img.test/a.jpg', top = 10) {
   const view = render(
     <PictureLoaderContext.Provider value={loader}>
-      <LazyImage image={image} placeholder="placeholder.svg" label="cover" />
+      <LazyImage image={image} placeholder="placeholder.svg" label={image} />
     </PictureLoaderContext.Provider>,
   );
-  const element = screen.getByRole('img', { name: 'cover' });
+  const element = screen.getByRole('img', { name: image });
+
   const place = { top };
   vi.spyOn(element, 'getBoundingClientRect').mockImplementation(
     () => ({ top: place.top, left: 20 }) as DOMRect,
@@ -98,6 +99,17 @@ describe('LazyImage', () => {
     window.dispatchEvent(new Event('wheel'));
     await wait(300);
     expect(loaded).toHaveLength(1);
+  });
+
+  it('one created while another waits is still looked at only 300 ms after its creation', async () => {
+    const { loader, loaded } = fakeLoader();
+    draw(loader, 'https://img.test/first.jpg', 900);
+    await wait(200);
+    draw(loader, 'https://img.test/second.jpg');
+    await wait(100);
+    expect(loaded).toEqual([]);
+    await wait(200);
+    expect(loaded).toEqual(['https://img.test/second.jpg']);
   });
 
   it('drops its window listeners when it goes away', async () => {

@@ -11,6 +11,8 @@ const EVENTS = ['wheel', 'resize', 'scroll'] as const;
 interface Waiting {
   readonly element: Element;
   readonly onInView: () => void;
+  /** A new element waits its own 300 ms even when a check of others is already due. */
+  readonly notBefore: number;
 }
 
 const waiting = new Set<Waiting>();
@@ -24,19 +26,23 @@ export function isInView(rect: Pick<DOMRect, 'top' | 'left'>, innerHeight: numbe
 
 function runChecks(): void {
   timer = null;
+  const now = Date.now();
+  let nextDue = eventsDuringWait ? now + LAZY_CHECK_DELAY_MS : Number.POSITIVE_INFINITY;
+  eventsDuringWait = false;
   for (const entry of [...waiting]) {
     if (!waiting.has(entry)) continue;
+    if (entry.notBefore > now) {
+      nextDue = Math.min(nextDue, entry.notBefore);
+      continue;
+    }
     if (isInView(entry.element.getBoundingClientRect(), window.innerHeight)) {
       waiting.delete(entry);
       entry.onInView();
     }
   }
   if (waiting.size === 0) detach();
-  else if (eventsDuringWait) {
-    // Events kept coming while we waited: look again once the page has come to rest.
-    eventsDuringWait = false;
-    schedule();
-  }
+  // Events that came while we waited, or elements still in their first 300 ms: look again.
+  else if (nextDue !== Number.POSITIVE_INFINITY) timer = setTimeout(runChecks, nextDue - now);
 }
 
 function schedule(): void {
@@ -67,10 +73,13 @@ function detach(): void {
  * waiting; the window listeners go when nothing waits any more.
  */
 export function whenInView(element: Element, onInView: () => void): () => void {
-  const entry: Waiting = { element, onInView };
+  const entry: Waiting = { element, onInView, notBefore: Date.now() + LAZY_CHECK_DELAY_MS };
+
   if (waiting.size === 0) attach();
   waiting.add(entry);
-  schedule();
+  // A check already due passes over it and sets the next one for its own time.
+  if (timer === null) timer = setTimeout(runChecks, LAZY_CHECK_DELAY_MS);
+
   return () => {
     if (!waiting.delete(entry)) return;
     if (waiting.size === 0) detach();
