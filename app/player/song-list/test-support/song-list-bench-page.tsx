@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { configureStore, createMemoryHistory } from '../../../store/configure-store';
 import { bindNavigation } from '../../../frame/navigation/navigation';
+import '../../../frame/styles/global.css';
 import { applyPalette } from '../../../ui/palette';
 import type { SongRecord } from '../../types';
 import { ListDetail } from '../ListDetail';
