@@ -45,7 +45,7 @@ export interface AppPage {
 }
 
 export interface CloseRequest {
-  /** Keeps the window open; only effective when the spec asked for cancellable closes. */
+  /** Keeps the window open; only effective when the window was created with cancellable closes. */
   cancel(): void;
 }
 
