@@ -3,7 +3,8 @@ import { removePlaylist } from '../../account/cloud-playlists';
 import type { PlaylistRecord } from '../../player/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
-import menu from '../cards/menu.module.css';
+import { MenuEntry } from '../../ui/menu/MenuEntries';
+import menu from '../../ui/menu/menu.module.css';
 import { copyPlaylistLink, isSavedPlaylist, savePlaylistToCloud } from './playlist-playback';
 import styles from './PlaylistDetailHeader.module.css';
 
@@ -31,7 +32,7 @@ export function PlaylistMoreMenu({ data, withLibrary }: PlaylistMoreMenuProps) {
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content
-          className={menu.menu}
+          className={`${menu.menu} ${menu.appear}`}
           side="bottom"
           align="end"
           sideOffset={6}
@@ -39,30 +40,25 @@ export function PlaylistMoreMenu({ data, withLibrary }: PlaylistMoreMenuProps) {
         >
           {library &&
             (saved ? (
-              <DropdownMenu.Item
-                className={menu.item}
+              <MenuEntry
+                glyph="ic_heart_active"
+                glyphColor="var(--qvr-blueQVR)"
+                text={language.Notice.Added}
                 onSelect={() => void dispatch(removePlaylist(data.playlistKey))}
-              >
-                <Glyph name="ic_heart_active" size={16} color="var(--qvr-blueQVR)" />
-                {language.Notice.Added}
-              </DropdownMenu.Item>
+              />
             ) : (
-              <DropdownMenu.Item
-                className={menu.item}
+              <MenuEntry
+                glyph="ic_heart_plus_small"
+                text={language.Notice.AddFavorite}
                 onSelect={() => dispatch(savePlaylistToCloud(data))}
-              >
-                <Glyph name="ic_heart_plus_small" size={16} />
-                {language.Notice.AddFavorite}
-              </DropdownMenu.Item>
+              />
             ))}
           {library && <DropdownMenu.Separator className={menu.separator} />}
-          <DropdownMenu.Item
-            className={menu.item}
+          <MenuEntry
+            glyph="ic_copy_link"
+            text={language.Video.CopyLink}
             onSelect={() => dispatch(copyPlaylistLink(data.linkShare))}
-          >
-            <Glyph name="ic_copy_link" size={16} />
-            {language.Video.CopyLink}
-          </DropdownMenu.Item>
+          />
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
     </DropdownMenu.Root>

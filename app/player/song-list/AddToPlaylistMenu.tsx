@@ -3,7 +3,7 @@ import { addSongToCloudCustom } from '../../account/cloud-playlists';
 import type { CloudPlaylist } from '../../account/user-info-slice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
-import styles from './song-list.module.css';
+import menu from '../../ui/menu/menu.module.css';
 
 export interface AddToPlaylistMenuProps {
   readonly songKey: string;
@@ -18,21 +18,21 @@ export function AddToPlaylistMenu({ songKey, playlists }: AddToPlaylistMenuProps
   const own = playlists.slice(1);
   return (
     <DropdownMenu.Sub>
-      <DropdownMenu.SubTrigger className={styles.menuItem} data-testid="add-to-playlist">
+      <DropdownMenu.SubTrigger className={menu.item} data-testid="add-to-playlist">
         <Glyph name="ic_plus_small" size={16} />
         {label}
       </DropdownMenu.SubTrigger>
       <DropdownMenu.Portal>
         <DropdownMenu.SubContent
-          className={`${styles.menu} ${styles.subMenu}`}
+          className={`${menu.menu} ${menu.subMenu}`}
           sideOffset={4}
           data-testid="add-to-playlist-menu"
         >
-          {own.length === 0 && <div className={styles.subMenuEmpty} />}
+          {own.length === 0 && <div className={menu.subMenuEmpty} />}
           {own.map((playlist) => (
             <DropdownMenu.Item
               key={playlist.playlistKey}
-              className={styles.menuItem}
+              className={menu.item}
               onSelect={() => void dispatch(addSongToCloudCustom([songKey], playlist.playlistKey))}
             >
               <Glyph name="ic_playlist_normal" size={16} />
