@@ -35,8 +35,32 @@ interface Canvas {
   random: Random;
 }
 
+/** Relative luminance of a "#rrggbb" colour, 0 (black) to 1 (white). */
+function luminance(colour: string): number {
+  const channel = (offset: number): number => {
+    const value = parseInt(colour.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** What darkens (or, under dark ink, lightens) the artwork behind text so the text stays legible. */
+export function shadeColour(palette: Palette): string {
+  return luminance(palette.ink) > 0.4 ? '#000000' : '#ffffff';
+}
+
+/** The accent that stands out most against the shade, for small marks beside the text. */
+function markColour(palette: Palette): string {
+  const shadeLight = luminance(shadeColour(palette));
+  return [...palette.accents].sort(
+    (a, b) => Math.abs(luminance(b) - shadeLight) - Math.abs(luminance(a) - shadeLight),
+  )[0] as string;
+}
+
 function commonDefs({ palette, random }: Canvas): string {
   const angle = random.pick([35, 55, 125, 145]);
+  const tint = shadeColour(palette);
+  const strength = tint === '#000000' ? 0.62 : 0.55;
   return (
     linearGradient('bg', angle, [
       [0, palette.from],
@@ -44,8 +68,9 @@ function commonDefs({ palette, random }: Canvas): string {
     ]) +
     palette.accents.map((colour, index) => radialGlow(`glow${index}`, colour, 0.75)).join('') +
     linearGradient('shade', 90, [
-      [0, '#000000', 0],
-      [1, '#000000', 0.6],
+      [0, tint, strength],
+      [0.55, tint, strength * 0.45],
+      [1, tint, 0],
     ])
   );
 }
@@ -62,55 +87,67 @@ function motif(canvas: Canvas, choices: readonly MotifName[] = motifNames): stri
   );
 }
 
-function shade({ width, height }: Canvas, from: number): string {
-  return `<rect y="${round(height * from)}" width="${width}" height="${round(height * (1 - from))}" fill="url(#shade)"/>`;
+/** A shade from the top edge down to `to` (a share of the height), fading out downwards. */
+function shadeTop({ width, height }: Canvas, to: number): string {
+  return `<rect width="${width}" height="${round(height * to)}" fill="url(#shade)"/>`;
 }
 
-/** Title (and subtitle) set in the lower left corner. */
-function captionBottom(
+/** Share of a font size between a capital's top and the baseline. */
+const capHeight = 0.72;
+
+/**
+ * Title and subtitle set from the upper left down, the title's capitals starting at `top`.
+ * The lower part of the picture stays free for the marks the app lays over it there.
+ */
+function captionTop(
   canvas: Canvas,
   label: PictureLabel,
-  size: number,
-  maxLines: number,
+  layout: { pad: number; top: number; size: number; maxLines: number; maxWidth?: number },
 ): string {
-  const { width, height, palette } = canvas;
-  const pad = Math.min(width, height) * 0.075;
-  const lines = wrapText(label.title, size, width - pad * 2, maxLines);
-  const subSize = size * 0.52;
-  const subtitleHeight = label.subtitle ? subSize * 1.5 : 0;
-  const top = height - pad - subtitleHeight - (lines.length - 1) * size * 1.18;
-  let body = textBlock({ lines, x: pad, y: top, size, colour: palette.ink });
+  const { width, palette } = canvas;
+  const { pad, top, size, maxLines, maxWidth = width - pad * 2 } = layout;
+  const lines = wrapText(label.title, size, maxWidth, maxLines);
+  const first = top + size * capHeight;
+  let body = textBlock({ lines, x: pad, y: first, size, colour: palette.ink });
   if (label.subtitle) {
-    const sub = wrapText(label.subtitle, subSize, width - pad * 2, 1);
+    const subSize = size * 0.55;
     body += textBlock({
-      lines: sub,
+      lines: wrapText(label.subtitle, subSize, maxWidth, 1),
       x: pad,
-      y: height - pad,
+      y: first + (lines.length - 1) * size * 1.18 + subSize * 1.9,
       size: subSize,
       colour: palette.ink,
       weight: 500,
-      opacity: 0.85,
+      opacity: 0.88,
     });
   }
   return body;
 }
 
 function cover(canvas: Canvas, label: PictureLabel, tag: string | null): string {
-  const { width } = canvas;
-  let body = background(canvas) + motif(canvas) + shade(canvas, 0.45);
+  const { width, palette } = canvas;
+  const pad = width * 0.075;
+  const leadHeight = width * 0.045;
+  let body = background(canvas) + motif(canvas) + shadeTop(canvas, 0.72);
   if (tag) {
-    const size = width * 0.045;
     body += textBlock({
       lines: [tag],
-      x: width * 0.075,
-      y: width * 0.075 + size,
-      size,
-      colour: canvas.palette.ink,
-      spacing: size * 0.25,
+      x: pad,
+      y: pad + leadHeight * capHeight,
+      size: leadHeight,
+      colour: palette.ink,
+      spacing: leadHeight * 0.25,
       opacity: 0.9,
     });
+  } else {
+    const bar = width * 0.016;
+    body += `<rect x="${round(pad)}" y="${round(pad + (leadHeight * capHeight - bar) / 2)}" width="${round(width * 0.12)}" height="${round(bar)}" rx="${round(bar / 2)}" fill="${markColour(palette)}"/>`;
   }
-  return body + captionBottom(canvas, label, width * 0.1, 2);
+  const size = width * 0.1;
+  return (
+    body +
+    captionTop(canvas, label, { pad, top: pad + leadHeight + size * 0.62, size, maxLines: 2 })
+  );
 }
 
 function videoThumbnail(canvas: Canvas, label: PictureLabel): string {
@@ -123,19 +160,28 @@ function videoThumbnail(canvas: Canvas, label: PictureLabel): string {
       (0.08 + 0.3 * Math.abs(Math.sin(i * 0.55 + random.next() * 2)) * random.between(0.5, 1));
     return `<rect x="${round(i * barWidth + barWidth * 0.18)}" y="${round(height - barHeight)}" width="${round(barWidth * 0.64)}" height="${round(barHeight)}" rx="${round(barWidth * 0.2)}" fill="${palette.accents[i % 3]}" fill-opacity="0.55"/>`;
   }).join('');
-  const r = height * 0.13;
+  // Centred where the app shows its own play button over a card, so the two never sit askew.
+  const r = height * 0.12;
   const cx = width / 2;
-  const cy = height * 0.42;
+  const cy = height * 0.5;
   const play =
     `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="#ffffff" fill-opacity="0.88"/>` +
     `<path d="M${round(cx - r * 0.32)} ${round(cy - r * 0.45)}L${round(cx + r * 0.5)} ${round(cy)}L${round(cx - r * 0.32)} ${round(cy + r * 0.45)}z" fill="${palette.from}"/>`;
-  const badgeSize = height * 0.075;
+  const pad = height * 0.075;
+  const top = height * 0.1;
+  const size = height * 0.1;
+  const badgeSize = height * 0.06;
+  const badgeWidth = badgeSize * 2.3;
+  const badgeHeight = badgeSize * 1.5;
+  const badgeX = width - pad - badgeWidth;
+  // Level with the title's capitals.
+  const badgeY = top + (size * capHeight - badgeHeight) / 2;
   const badge =
-    `<rect x="${round(height * 0.06)}" y="${round(height * 0.06)}" width="${round(badgeSize * 2.2)}" height="${round(badgeSize * 1.4)}" rx="${round(badgeSize * 0.3)}" fill="#000000" fill-opacity="0.45"/>` +
+    `<rect x="${round(badgeX)}" y="${round(badgeY)}" width="${round(badgeWidth)}" height="${round(badgeHeight)}" rx="${round(badgeSize * 0.3)}" fill="#000000" fill-opacity="0.5"/>` +
     textBlock({
       lines: ['MV'],
-      x: height * 0.06 + badgeSize * 1.1,
-      y: height * 0.06 + badgeSize * 1.05,
+      x: badgeX + badgeWidth / 2,
+      y: badgeY + (badgeHeight + badgeSize * capHeight) / 2,
       size: badgeSize,
       colour: '#ffffff',
       anchor: 'middle',
@@ -144,50 +190,59 @@ function videoThumbnail(canvas: Canvas, label: PictureLabel): string {
     background(canvas) +
     motif(canvas, ['blobs', 'waves', 'sun']) +
     equaliser +
-    shade(canvas, 0.5) +
+    shadeTop(canvas, 0.6) +
     play +
     badge +
-    captionBottom(canvas, label, height * 0.1, 1)
+    captionTop(canvas, label, {
+      pad,
+      top,
+      size,
+      maxLines: 1,
+      maxWidth: badgeX - pad * 2,
+    })
   );
 }
 
-function centredTitle(canvas: Canvas, label: PictureLabel, size: number, y: number): string {
+function centredTitle(canvas: Canvas, label: PictureLabel, size: number, centre: number): string {
   const { width, palette } = canvas;
   const lines = wrapText(label.title, size, width * 0.8, 2);
+  const subSize = size * 0.42;
+  const subtitleGap = subSize * 2;
+  const blockHeight =
+    size * capHeight + (lines.length - 1) * size * 1.18 + (label.subtitle ? subtitleGap : 0);
+  const first = centre - blockHeight / 2 + size * capHeight;
   let body = textBlock({
     lines,
     x: width / 2,
-    y: y - ((lines.length - 1) * size * 1.18) / 2,
+    y: first,
     size,
     colour: palette.ink,
     anchor: 'middle',
   });
   if (label.subtitle) {
-    const subSize = size * 0.42;
-    const subY = y + ((lines.length - 1) * size * 1.18) / 2 + subSize * 2;
     body += textBlock({
       lines: wrapText(label.subtitle, subSize, width * 0.8, 1),
       x: width / 2,
-      y: subY,
+      y: first + (lines.length - 1) * size * 1.18 + subtitleGap,
       size: subSize,
       colour: palette.ink,
       anchor: 'middle',
       weight: 500,
-      opacity: 0.85,
+      opacity: 0.88,
     });
   }
   return body;
 }
 
-const veil = ({ width, height }: Canvas, opacity: number): string =>
-  `<rect width="${width}" height="${height}" fill="#000000" fill-opacity="${opacity}"/>`;
+const veil = ({ width, height, palette }: Canvas, opacity: number): string =>
+  `<rect width="${width}" height="${height}" fill="${shadeColour(palette)}" fill-opacity="${opacity}"/>`;
 
 function topic(canvas: Canvas, label: PictureLabel): string {
   return (
     background(canvas) +
     motif(canvas, ['grid', 'sun', 'arcs', 'blobs']) +
     veil(canvas, 0.18) +
-    centredTitle(canvas, label, canvas.height * 0.15, canvas.height * 0.42)
+    centredTitle(canvas, label, canvas.height * 0.15, canvas.height * 0.4)
   );
 }
 
@@ -196,7 +251,7 @@ function genre(canvas: Canvas, label: PictureLabel): string {
     background(canvas) +
     motif(canvas, ['stripes', 'grid', 'arcs']) +
     veil(canvas, 0.2) +
-    centredTitle(canvas, label, canvas.height * 0.18, canvas.height * 0.55)
+    centredTitle(canvas, label, canvas.height * 0.18, canvas.height * 0.4)
   );
 }
 
