@@ -1,8 +1,8 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { StringTable } from '../i18n/string-table';
 import { Glyph } from '../ui/icons';
+import { AccountFormHead, PasswordInput, UserNameField } from './AccountFormParts';
 import { InputWithIcon } from './InputWithIcon';
-import type { FormField, SignInFormEvent, SignInFormState } from './sign-in-form-state';
+import type { SignInFormEvent, SignInFormState } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
 
 export interface RegisterFormProps {
@@ -13,57 +13,32 @@ export interface RegisterFormProps {
 }
 
 export function RegisterForm({ state, table, send, onSubmit }: RegisterFormProps) {
-  const { texts, hints, hidden } = state;
-  const typeInto = (field: FormField) => (value: string) => send({ kind: 'type', field, value });
   return (
     <div className={styles.form}>
-      <Dialog.Title className={styles.title}>{table.Register.Header}</Dialog.Title>
-      {state.error !== '' && (
-        <p className={styles.errorLine} role="alert">
-          {state.error}
-        </p>
-      )}
+      <AccountFormHead title={table.Register.Header} error={state.error} />
       <div className={styles.fields}>
-        <InputWithIcon
-          name="userName"
-          value={texts.userName}
-          onChange={typeInto('userName')}
-          placeholder={table.Register.HolderUsername}
-          icon={<Glyph name="ic_user_normal" />}
-          hint={hints.userName}
-          autoComplete="username"
-        />
-        <InputWithIcon
-          name="password"
-          type={hidden.password ? 'password' : 'text'}
-          value={texts.password}
-          onChange={typeInto('password')}
+        <UserNameField state={state} send={send} placeholder={table.Register.HolderUsername} />
+        <PasswordInput
+          field="password"
+          state={state}
+          send={send}
           placeholder={table.Register.HolderPassword}
-          icon={<Glyph name={hidden.password ? 'ic_eye_close' : 'ic_eye_open'} />}
-          onIconClick={() => send({ kind: 'toggleHidden', field: 'password' })}
-          iconPressed={!hidden.password}
-          hint={hints.password}
           autoComplete="new-password"
         />
-        <InputWithIcon
-          name="rePassword"
-          type={hidden.rePassword ? 'password' : 'text'}
-          value={texts.rePassword}
-          onChange={typeInto('rePassword')}
+        <PasswordInput
+          field="rePassword"
+          state={state}
+          send={send}
           placeholder={table.Register.HolderRePassword}
-          icon={<Glyph name={hidden.rePassword ? 'ic_eye_close' : 'ic_eye_open'} />}
-          onIconClick={() => send({ kind: 'toggleHidden', field: 'rePassword' })}
-          iconPressed={!hidden.rePassword}
-          hint={hints.rePassword}
           autoComplete="new-password"
         />
         <InputWithIcon
           name="email"
-          value={texts.email}
-          onChange={typeInto('email')}
+          value={state.texts.email}
+          onChange={(value) => send({ kind: 'type', field: 'email', value })}
           placeholder={table.Register.HolderEmail}
           icon={<Glyph name="ic_envelope_normal" />}
-          hint={hints.email}
+          hint={state.hints.email}
           autoComplete="email"
         />
       </div>

@@ -1,7 +1,6 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { StringTable } from '../i18n/string-table';
 import { Glyph } from '../ui/icons';
-import { InputWithIcon } from './InputWithIcon';
+import { AccountFormHead, PasswordInput, UserNameField } from './AccountFormParts';
 import type { SignInFormEvent, SignInFormState } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
 
@@ -14,35 +13,16 @@ export interface SignInFormProps {
 }
 
 export function SignInForm({ state, table, send, onSubmit, onFacebook }: SignInFormProps) {
-  const { texts, hints, hidden } = state;
   return (
     <div className={styles.form}>
-      <Dialog.Title className={styles.title}>{table.Login.Header}</Dialog.Title>
-      {state.error !== '' && (
-        <p className={styles.errorLine} role="alert">
-          {state.error}
-        </p>
-      )}
+      <AccountFormHead title={table.Login.Header} error={state.error} />
       <div className={styles.fields}>
-        <InputWithIcon
-          name="userName"
-          value={texts.userName}
-          onChange={(value) => send({ kind: 'type', field: 'userName', value })}
-          placeholder={table.Login.HolderLogin}
-          icon={<Glyph name="ic_user_normal" />}
-          hint={hints.userName}
-          autoComplete="username"
-        />
-        <InputWithIcon
-          name="password"
-          type={hidden.password ? 'password' : 'text'}
-          value={texts.password}
-          onChange={(value) => send({ kind: 'type', field: 'password', value })}
+        <UserNameField state={state} send={send} placeholder={table.Login.HolderLogin} />
+        <PasswordInput
+          field="password"
+          state={state}
+          send={send}
           placeholder={table.Login.HolderPassword}
-          icon={<Glyph name={hidden.password ? 'ic_eye_close' : 'ic_eye_open'} />}
-          onIconClick={() => send({ kind: 'toggleHidden', field: 'password' })}
-          iconPressed={!hidden.password}
-          hint={hints.password}
           autoComplete="current-password"
         />
       </div>
