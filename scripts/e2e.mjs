@@ -1,7 +1,8 @@
-// npm run test:e2e: build the page when needed, give the window a display, run the e2e tests.
+// npm run test:e2e: build the page and the host when needed, give the window a display, run the e2e tests.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildHostIfNeeded } from './host-build.mjs';
 import { buildPageIfNeeded } from './page-build.mjs';
 import { hasDisplay, startXvfb, xvfbInstalled } from './xvfb.mjs';
 
@@ -9,6 +10,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 if (!buildPageIfNeeded(root)) {
   console.error('The page could not be built; the messages above say why.');
+  process.exit(1);
+}
+if (!(await buildHostIfNeeded(root))) {
+  console.error('The host could not be built; the messages above say why.');
   process.exit(1);
 }
 

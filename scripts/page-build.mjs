@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const sources = ['app', 'bridge', 'vite.config.ts', 'package.json', 'tsconfig.app.json'];
 
-function newestChange(path) {
+export function newestChange(path) {
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
   let newest = info.mtimeMs;

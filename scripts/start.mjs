@@ -1,7 +1,8 @@
-// npm start: build the page when needed, then run the host shell.
+// npm start: build the page and the host shell when needed, then run the host shell.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildHostIfNeeded, hostEntry } from './host-build.mjs';
 import { buildPageIfNeeded } from './page-build.mjs';
 import { hasDisplay } from './xvfb.mjs';
 
@@ -18,8 +19,12 @@ if (!buildPageIfNeeded(root)) {
   process.exit(1);
 }
 
-const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const host = spawn(process.execPath, [tsx, join(root, 'host', 'main.ts')], {
+if (!(await buildHostIfNeeded(root))) {
+  console.error('The host could not be built; the messages above say why.');
+  process.exit(1);
+}
+
+const host = spawn(process.execPath, [hostEntry(root)], {
   cwd: root,
   stdio: 'inherit',
 });

@@ -92,15 +92,12 @@ interface Host {
 
 async function startHost(env: NodeJS.ProcessEnv): Promise<Host> {
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'host', 'main.ts')],
-    {
-      cwd: root,
-      env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port), QUAVERO_EXIT_WITH_PARENT: '1' },
-      stdio: 'pipe',
-    },
-  );
+  // The host as npm start runs it: built by npm run test:e2e when its sources changed.
+  const child = spawn(process.execPath, [join(root, 'dist', 'host', 'main.mjs')], {
+    cwd: root,
+    env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port), QUAVERO_EXIT_WITH_PARENT: '1' },
+    stdio: 'pipe',
+  });
   const host = { child, output: '' } as Host;
   child.stdout?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));

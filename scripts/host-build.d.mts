@@ -1,0 +1,3 @@
+export function hostEntry(root: string): string;
+export function hostIsStale(root: string): boolean;
+export function buildHostIfNeeded(root: string): Promise<boolean>;

@@ -1,0 +1,67 @@
+// Builds the host shell (with the embedded service and the bridge) into dist/host when it is
+// missing or older than anything it is built from, so a start runs plain JavaScript instead of
+// transpiling the TypeScript sources every time.
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { newestChange } from './page-build.mjs';
+
+const sources = ['host', 'service', 'bridge', 'package.json', 'tsconfig.node.json'];
+
+export const hostEntry = (root) => join(root, 'dist', 'host', 'main.mjs');
+
+export function hostIsStale(root) {
+  const entry = hostEntry(root);
+  if (!existsSync(entry)) return true;
+  const built = statSync(entry).mtimeMs;
+  return sources.some((source) => {
+    const path = join(root, source);
+    return existsSync(path) && newestChange(path) > built;
+  });
+}
+
+// The sources find their data files (migrations, the worker entry, video assets, the program
+// folder) next to themselves through import.meta.url. In the bundle that address is the bundle's
+// own, so each source gets the address of its original file, relative to the bundle's folder.
+function sourceAddresses(outdir) {
+  return {
+    name: 'source-addresses',
+    setup(build) {
+      build.onLoad({ filter: /\.ts$/ }, (args) => {
+        if (args.path.includes(`${join('node_modules', '')}`)) return undefined;
+        const text = readFileSync(args.path, 'utf8');
+        if (!text.includes('import.meta.url')) return { contents: text, loader: 'ts' };
+        const fromBundle = relative(outdir, args.path).split('\\').join('/');
+        const address = `new URL(${JSON.stringify(fromBundle)}, import.meta.url).href`;
+        return { contents: text.replaceAll('import.meta.url', address), loader: 'ts' };
+      });
+    },
+  };
+}
+
+/** Returns false when the build failed (its messages are already on the terminal). */
+export async function buildHostIfNeeded(root) {
+  if (!hostIsStale(root)) return true;
+  const outdir = dirname(hostEntry(root));
+  const { build } = await import('esbuild');
+  rmSync(outdir, { recursive: true, force: true });
+  try {
+    await build({
+      entryPoints: { main: join(root, 'host', 'main.ts') },
+      outdir,
+      outExtension: { '.js': '.mjs' },
+      bundle: true,
+      splitting: true,
+      format: 'esm',
+      platform: 'node',
+      target: 'node20',
+      // Packages (the native database driver among them) load from node_modules as usual.
+      packages: 'external',
+      logLevel: 'warning',
+      plugins: [sourceAddresses(outdir)],
+    });
+    return true;
+  } catch {
+    rmSync(outdir, { recursive: true, force: true });
+    return false;
+  }
+}
