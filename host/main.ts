@@ -2,8 +2,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startEmbeddedService } from '../service/embedded';
-import { loadOrCreateUpdateKeys } from '../service/standins/update-keys';
 import { embeddedDeployment, pageOrigins, pageSettingsFor, withDefaults } from './deployment';
 import { loadOrCreateSecret } from './installation-secret';
 import { applicationMenu } from './menus';
@@ -73,6 +71,9 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
   }
   const secretKey = settings.secretKey ?? loadOrCreateSecret(settings.configDir);
   const dataDir = join(settings.configDir, 'service');
+  // Loaded only here: a start with a named service never reads the embedded one.
+  const { startEmbeddedService } = await import('../service/embedded');
+  const { loadOrCreateUpdateKeys } = await import('../service/standins/update-keys');
   const service = await startEmbeddedService({ dataDir, secretKey });
   const { publicKeyPem } = loadOrCreateUpdateKeys(dataDir);
   return {
@@ -118,22 +119,57 @@ async function main(): Promise<void> {
       `Quavero is already running with the profile in ${settings.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
     );
   }
-  const service = await serviceSetup(settings);
-  closeService = service.close;
-  const pageSettings = pageSettingsFor({
-    serviceRoot: service.serviceRoot,
-    secretKey: service.secretKey,
-    deployment: service.settings,
-    version,
-    system,
-    deviceName: hostname(),
+  // The browser launches and the window opens while the service starts; the page is loaded once
+  // the service's address is known.
+  let started: ServiceSetup | null = null;
+  const starting = serviceSetup(settings).then((service) => {
+    closeService = service.close;
+    started = service;
+    return service;
   });
-  const origins = pageOrigins(pageSettings);
-  const page: AppPage = {
-    bundleDir,
-    settingsJson: JSON.stringify(pageSettings),
-    connectOrigins: origins.connect,
-    mediaOrigins: origins.media,
+  const page = starting.then((service): AppPage => {
+    const pageSettings = pageSettingsFor({
+      serviceRoot: service.serviceRoot,
+      secretKey: service.secretKey,
+      deployment: service.settings,
+      version,
+      system,
+      deviceName: hostname(),
+    });
+    const origins = pageOrigins(pageSettings);
+    return {
+      bundleDir,
+      settingsJson: JSON.stringify(pageSettings),
+      connectOrigins: origins.connect,
+      mediaOrigins: origins.media,
+    };
+  });
+  // Settled with the window below; a failed start is reported from there, not as unhandled.
+  page.catch(() => undefined);
+  const whenReady = (ready: MainWindowShell, service: ServiceSetup): void => {
+    const window = ready.mainWindow;
+    if (!window) return;
+    const services = new HostServices({
+      platform,
+      send: (channel, payload) => ready.mainWindow?.send(channel, payload),
+      chosenFoldersFile: join(settings.configDir, 'chosen-folders.json'),
+    });
+    routePageMessages(window, { shell: ready, version, services });
+    applicationMenu(ready).buildMenu();
+    startUpdateCycle({
+      system,
+      service: new FeedUpdateService({
+        feedUrl: service.settings.updateFeedUrl,
+        publicKey: service.settings.updatePublicKey,
+        currentVersion: version,
+        downloadDir: join(settings.configDir, 'updates'),
+        installer: (file) => openWithSystem(system, file),
+      }),
+      log: updateLog,
+      sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
+      showMessageBox: (options) => platform.showMessageBox(options),
+      quit: () => ready.quit(),
+    });
   };
   const iconPath = join(programDir, 'resources', 'icon.png');
 
@@ -141,30 +177,9 @@ async function main(): Promise<void> {
     platform,
     page,
     iconPath: existsSync(iconPath) ? iconPath : null,
+    // The page is loaded by then, so the service has started.
     whenReady: (ready) => {
-      const window = ready.mainWindow;
-      if (!window) return;
-      const services = new HostServices({
-        platform,
-        send: (channel, payload) => ready.mainWindow?.send(channel, payload),
-        chosenFoldersFile: join(settings.configDir, 'chosen-folders.json'),
-      });
-      routePageMessages(window, { shell: ready, version, services });
-      applicationMenu(ready).buildMenu();
-      startUpdateCycle({
-        system,
-        service: new FeedUpdateService({
-          feedUrl: service.settings.updateFeedUrl,
-          publicKey: service.settings.updatePublicKey,
-          currentVersion: version,
-          downloadDir: join(settings.configDir, 'updates'),
-          installer: (file) => openWithSystem(system, file),
-        }),
-        log: updateLog,
-        sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
-        showMessageBox: (options) => platform.showMessageBox(options),
-        quit: () => ready.quit(),
-      });
+      if (started) whenReady(ready, started);
     },
   });
   if (!shell) return;

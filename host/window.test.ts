@@ -83,6 +83,38 @@ describe('window look and start', () => {
     expect(window.focused).toBe(true);
     expect(ready).toHaveBeenCalledOnce();
   });
+
+  it('opens the window before a page still being prepared, and loads it once it is', async () => {
+    const platform = new FakePlatform('linux');
+    const ready = vi.fn();
+    let settle: (value: AppPage) => void = () => undefined;
+    const later = new Promise<AppPage>((resolve) => (settle = resolve));
+    const starting = MainWindowShell.create({
+      platform,
+      page: later,
+      iconPath: null,
+      whenReady: ready,
+    });
+    await vi.waitFor(() => expect(platform.windows).toHaveLength(1));
+    expect(platform.window.loadedPage).toBeNull();
+    expect(ready).not.toHaveBeenCalled();
+    settle(page);
+    const shell = await starting;
+    expect(shell?.mainWindow).toBe(platform.window);
+    expect(platform.window.loadedPage).toBe(page);
+    expect(ready).toHaveBeenCalledOnce();
+  });
+
+  it('ends the start with the page when the page cannot be prepared', async () => {
+    const platform = new FakePlatform('linux');
+    const ready = vi.fn();
+    const failed = Promise.reject(new Error('the service did not start'));
+    await expect(
+      MainWindowShell.create({ platform, page: failed, iconPath: null, whenReady: ready }),
+    ).rejects.toThrow('the service did not start');
+    expect(platform.window.loadedPage).toBeNull();
+    expect(ready).not.toHaveBeenCalled();
+  });
 });
 
 describe('closing and quitting', () => {

@@ -42,7 +42,8 @@ export function mainWindowSpec(
 
 export interface MainWindowOptions {
   readonly platform: HostPlatform;
-  readonly page: AppPage;
+  /** May still be settling (the embedded service starting) while the window opens. */
+  readonly page: AppPage | Promise<AppPage>;
   readonly iconPath: string | null;
   /** Runs once the window is shown: builds the menus and starts the update cycle. */
   readonly whenReady?: (shell: MainWindowShell) => void;
@@ -75,7 +76,7 @@ export class MainWindowShell {
     shell.mainWindow = window;
     shell.watchWindow(window);
     shell.watchPlatform();
-    await window.load(options.page);
+    await window.load(await options.page);
     await window.show();
     await window.focus();
     options.whenReady?.(shell);
