@@ -18,7 +18,9 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext):
     app.route({
       method: ['GET', 'POST'],
       url: `/searchs/${kind}`,
-      handler: async (request, reply) => {
+      // Not async: returning the reply from an async handler makes Fastify watch the socket for
+      // its end on every request, while a cached answer is ready at once.
+      handler: (request, reply) => {
         const fields = fieldsOf(request);
         const keyword = fields.keyword ?? '';
         const paging = pagingOf(fields, searchPages);
@@ -30,7 +32,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext):
           identityOf(request).language,
         ]);
         const body = answers.get(key, () => okPage(ctx.search.find(kind, keyword, paging)));
-        return reply.type('application/json; charset=utf-8').send(body);
+        reply.type('application/json; charset=utf-8').send(body);
       },
     });
   }
