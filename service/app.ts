@@ -103,12 +103,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // Media, pictures and lyric files are public: any page may read picture pixels and probe
   // status codes.
-  app.addHook('onSend', async (request, reply, payload) => {
+  // Hooks on every request take a callback rather than return a promise: one turn less each.
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (publicAssets.test(request.url)) {
       reply.header('access-control-allow-origin', '*');
       reply.header('access-control-expose-headers', 'Content-Length, Content-Range, Accept-Ranges');
     }
-    return payload;
+    done(null, payload);
   });
   await app.register(formBody, { bodyLimit: bodyLimitBytes });
 
@@ -127,13 +128,30 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     async (api) => {
       // Answers are mostly non-ASCII text: encoding them once here spares Fastify a second pass
       // over the string to measure it.
-      api.addHook('onSend', async (_request, _reply, payload) =>
-        typeof payload === 'string' ? Buffer.from(payload) : payload,
-      );
-      api.addHook('onRequest', async (request) => {
-        if (request.routeOptions.config.public === true) return;
+      api.addHook('onSend', (_request, _reply, payload, done) => {
+        done(null, typeof payload === 'string' ? Buffer.from(payload) : payload);
+      });
+      // A token seen before is answered from the verified ones at once; any other (new, expired,
+      // forged, another device's) goes through the full check.
+      api.addHook('onRequest', (request, _reply, done) => {
+        if (request.routeOptions.config.public === true) {
+          done();
+          return;
+        }
         const { token, deviceId } = credentialsOf(request);
-        request.identity = await ctx.tokens.verify(token, deviceId);
+        const known = ctx.tokens.knownIdentity(token, deviceId);
+        if (known !== undefined) {
+          request.identity = known;
+          done();
+          return;
+        }
+        ctx.tokens.verify(token, deviceId).then(
+          (identity) => {
+            request.identity = identity;
+            done();
+          },
+          (error: Error) => done(error),
+        );
       });
       registerCommonsRoutes(api, ctx);
       registerCatalogueRoutes(api, ctx);

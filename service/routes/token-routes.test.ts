@@ -170,6 +170,24 @@ describe('service token checks', () => {
     expect((await h.get('topics/all')).code).toBe(resultCodes.TOKEN_EXPIRED);
   });
 
+  it('still refuses a token sent with another device id or altered, after it was accepted', async () => {
+    const h = await start();
+    expect((await h.get('topics/all')).code).toBe(resultCodes.OK);
+    expect((await h.get('topics/all', { 'x-qvr-token': h.token })).code).toBe(
+      resultCodes.TOKEN_DEVICE_MISMATCH,
+    );
+    expect(
+      (await h.get('topics/all', { 'x-qvr-token': h.token, 'x-qvr-deviceid': 'other-device' }))
+        .code,
+    ).toBe(resultCodes.TOKEN_DEVICE_MISMATCH);
+    const [head, payload, signature] = h.token.split('.');
+    const altered = `${head}.${payload}.${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
+    expect(
+      (await h.get('topics/all', { 'x-qvr-token': altered, 'x-qvr-deviceid': h.deviceId })).code,
+    ).toBe(resultCodes.TOKEN_MALFORMED);
+    expect((await h.get('topics/all')).code).toBe(resultCodes.OK);
+  });
+
   it('takes the token from the access-token query when no identity headers come', async () => {
     const h = await start();
     const query = formText({ xDeviceId: h.deviceId, xTvName: 'Browser', access_token: h.token });

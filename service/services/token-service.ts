@@ -103,6 +103,17 @@ export class TokenService {
     return identity;
   }
 
+  /**
+   * The identity of a token that already passed `verify`, is still unexpired and came with its
+   * own device id; otherwise undefined, and `verify` gives the verdict.
+   */
+  knownIdentity(token: string | undefined, deviceId: string | undefined): Identity | undefined {
+    if (token === undefined) return undefined;
+    const cached = this.verified.get(token);
+    if (cached === undefined || cached.expiresAt <= this.options.now()) return undefined;
+    return cached.identity.deviceId === deviceId ? cached.identity : undefined;
+  }
+
   private async verifyToken(token: string): Promise<Identity> {
     const now = this.options.now();
     const cached = this.verified.get(token);
