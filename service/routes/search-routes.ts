@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { ok, okPage } from '../envelope';
+import { ok } from '../envelope';
 import { AnswerCache } from '../services/answer-cache';
+import { okPageText } from '../services/page-text';
 import { pagingOf } from '../services/paging';
 import { searchKinds } from '../services/search-service';
 import { fieldsOf, identityOf, paramOf } from './request-fields';
@@ -31,7 +32,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext):
           paging.size,
           identityOf(request).language,
         ]);
-        const body = answers.get(key, () => okPage(ctx.search.find(kind, keyword, paging)));
+        const body = answers.getText(key, () => okPageText(ctx.search.find(kind, keyword, paging)));
         reply.type('application/json; charset=utf-8').send(body);
       },
     });

@@ -13,6 +13,11 @@ export class AnswerCache {
   ) {}
 
   get(key: string, build: () => unknown): Buffer {
+    return this.getText(key, () => JSON.stringify(build()));
+  }
+
+  /** As `get`, for an answer whose JSON text `build` writes itself. */
+  getText(key: string, build: () => string): Buffer {
     if (this.seen !== this.version()) {
       this.entries.clear();
       this.bytes = 0;
@@ -25,7 +30,7 @@ export class AnswerCache {
       this.entries.set(key, hit);
       return hit;
     }
-    const body = Buffer.from(JSON.stringify(build()));
+    const body = Buffer.from(build());
     if (body.length > this.limitBytes / 4) return body;
     this.entries.set(key, body);
     this.bytes += body.length;

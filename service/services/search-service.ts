@@ -46,7 +46,7 @@ export class SearchService {
   ) {}
 
   /** Words match whole, the last one as a prefix; case and diacritics are ignored. */
-  find(kind: SearchKind, keyword: string, paging: Paging): Page<unknown> & { total: number } {
+  find(kind: SearchKind, keyword: string, paging: Paging): Page<object> & { total: number } {
     if (keyword.length > maxKeywordLength) {
       throw new ServiceError('INVALID_PARAMETER', 'keyword is too long');
     }
@@ -74,7 +74,7 @@ export class SearchService {
     };
   }
 
-  private recordsOf(kind: SearchKind, ids: readonly number[]): unknown[] {
+  private recordsOf(kind: SearchKind, ids: readonly number[]): object[] {
     switch (kind) {
       case 'song':
         return this.records.songs(ids);
