@@ -1,22 +1,16 @@
 // Builds the host shell (with the embedded service and the bridge) into dist/host when it is
 // missing or older than anything it is built from, so a start runs plain JavaScript instead of
 // transpiling the TypeScript sources every time.
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { newestChange } from './page-build.mjs';
+import { builtFileIsStale } from './page-build.mjs';
 
 const sources = ['host', 'service', 'bridge', 'package.json', 'tsconfig.node.json'];
 
 export const hostEntry = (root) => join(root, 'dist', 'host', 'main.mjs');
 
 export function hostIsStale(root) {
-  const entry = hostEntry(root);
-  if (!existsSync(entry)) return true;
-  const built = statSync(entry).mtimeMs;
-  return sources.some((source) => {
-    const path = join(root, source);
-    return existsSync(path) && newestChange(path) > built;
-  });
+  return builtFileIsStale(root, hostEntry(root), sources);
 }
 
 // The sources find their data files (migrations, the worker entry, video assets, the program

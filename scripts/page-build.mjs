@@ -16,14 +16,18 @@ export function newestChange(path) {
   return newest;
 }
 
-export function pageIsStale(root) {
-  const index = join(root, 'dist', 'app', 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
+/** True when the built file is missing or any of the sources changed after it was written. */
+export function builtFileIsStale(root, builtFile, sources) {
+  if (!existsSync(builtFile)) return true;
+  const built = statSync(builtFile).mtimeMs;
   return sources.some((source) => {
     const path = join(root, source);
     return existsSync(path) && newestChange(path) > built;
   });
+}
+
+export function pageIsStale(root) {
+  return builtFileIsStale(root, join(root, 'dist', 'app', 'index.html'), sources);
 }
 
 /** Returns false when the build failed (its messages are already on the terminal). */
