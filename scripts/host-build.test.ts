@@ -54,7 +54,8 @@ describe('host build', () => {
     const past = new Date(Date.now() + 60000);
     utimesSync(hostEntry(root), past, past);
     expect(await buildHostIfNeeded(root)).toBe(true);
-    expect(statSync(hostEntry(root)).mtimeMs).toBe(past.getTime());
+    // mtimeMs is a float from nanoseconds and may come back a hair under the millisecond set.
+    expect(Math.round(statSync(hostEntry(root)).mtimeMs)).toBe(past.getTime());
   });
 
   it('lets each source find the files beside its own original, across split chunks', async () => {
