@@ -6,7 +6,7 @@ import type {
   Rect,
   Size,
   SystemName,
-  WindowSpec,
+  WindowLayout,
 } from './platform/host-platform';
 
 export const minimumContentSize: Size = { width: 960, height: 640 };
@@ -21,11 +21,11 @@ export function initialContentSize(workArea: Rect): Size {
   return workArea.height > largeWorkAreaAbove ? largeContentSize : minimumContentSize;
 }
 
-export function mainWindowSpec(
+export function mainWindowLayout(
   system: SystemName,
   workArea: Rect,
   iconPath: string | null,
-): WindowSpec {
+): WindowLayout {
   const mac = system === 'darwin';
   return {
     title: 'Quavero',
@@ -71,7 +71,7 @@ export class MainWindowShell {
     if (platform.system === 'win32' && !(await shell.applySingleInstanceRule())) return null;
     const workArea = await platform.primaryWorkArea();
     const window = await platform.createWindow(
-      mainWindowSpec(platform.system, workArea, options.iconPath),
+      mainWindowLayout(platform.system, workArea, options.iconPath),
     );
     shell.mainWindow = window;
     shell.watchWindow(window);
