@@ -16,12 +16,12 @@ const largeWorkAreaAbove = 768;
 /** macOS: a close in full screen first leaves full screen, then hides once the animation ends. */
 export const fullScreenHideDelayMs = 1000;
 
-export function initialContentSize(workArea: Rect): Size {
+function initialContentSize(workArea: Rect): Size {
   // Only the height decides; the work area's width plays no part.
   return workArea.height > largeWorkAreaAbove ? largeContentSize : minimumContentSize;
 }
 
-export function mainWindowLayout(
+function mainWindowLayout(
   system: SystemName,
   workArea: Rect,
   iconPath: string | null,
@@ -40,7 +40,7 @@ export function mainWindowLayout(
   };
 }
 
-export interface MainWindowOptions {
+interface MainWindowOptions {
   readonly platform: HostPlatform;
   /** May still be settling (the embedded service starting) while the window opens. */
   readonly page: AppPage | Promise<AppPage>;

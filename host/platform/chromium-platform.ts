@@ -15,7 +15,7 @@ import type { PageGlobals } from './page-globals';
 import { acquireInstanceLock } from './single-instance';
 import type { InstanceLock } from './single-instance';
 
-export interface ChromiumPlatformOptions {
+interface ChromiumPlatformOptions {
   readonly system: SystemName;
   readonly executablePath: string;
   readonly profileDir: string;

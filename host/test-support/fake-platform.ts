@@ -18,7 +18,7 @@ import type {
 
 type Handler<T = void> = (value: T) => void;
 
-export interface SentMessage {
+interface SentMessage {
   readonly channel: HostToPageChannel;
   readonly payload: unknown;
 }
