@@ -8,7 +8,8 @@ export default defineConfig({
     environment: 'node',
     // Page tests opt into a DOM with a `@vitest-environment happy-dom` comment at their top.
     pool: 'forks',
-    globalSetup: ['service/media/test-support/global-setup.ts'],
+    // Files that read the generated sample media import service/media/test-support/with-media,
+    // so a single file without it starts at once on a fresh checkout.
     testTimeout: 20000,
     hookTimeout: 60000,
   },

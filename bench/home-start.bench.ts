@@ -5,11 +5,11 @@
 // reuses them as a listener's second start does.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { freePort, launchApp } from '../e2e/support/app-harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
@@ -34,18 +34,6 @@ const PICTURE_SHOWN = `(() => {
 interface Xvfb {
   readonly display: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function until<T>(probe: () => Promise<T | null>, what: string): Promise<T> {
@@ -108,42 +96,32 @@ interface AppTiming {
 }
 
 /** Spawn of `npm start` to the home page drawn with the service's pictures. */
-async function appStart(env: NodeJS.ProcessEnv): Promise<AppTiming> {
-  const port = await freePort();
-  const started = performance.now();
-  const startedAt = Date.now();
-  const child = spawn('npm', ['start', '--silent'], {
-    cwd: ROOT,
-    env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port), QUAVERO_EXIT_WITH_PARENT: '1' },
-    // The host ends when this pipe closes, so nothing outlives a failed run.
-    stdio: ['pipe', 'ignore', 'ignore'],
-    detached: true,
+async function appStart(
+  env: Readonly<Record<string, string>>,
+  profileDir: string,
+): Promise<AppTiming> {
+  // The end-to-end harness starts it as the listener's `npm start` does: no service of its own.
+  const app = await launchApp({
+    embeddedService: true,
+    command: ['npm', 'start', '--silent'],
+    profileDir,
+    env,
+    pollMs: 15,
   });
   try {
-    const browser = await connect(port);
-    const page = await pageAt(browser, 'http://quavero.localhost/');
+    const { page, spawnedAt } = app;
     await until(() => page.evaluate<boolean | null>(HOME_DRAWN), 'home page with its pictures');
-    const total = performance.now() - started;
-    const drawnAt = startedAt + total;
+    const drawnAt = Date.now();
     const marks = await page.evaluate<{ navigation: number; home: number | null }>(PAGE_MARKS);
-    await browser.close().catch(() => undefined);
     const home = marks.home ?? marks.navigation;
     return {
-      total,
-      toPage: marks.navigation - startedAt,
+      total: drawnAt - spawnedAt,
+      toPage: marks.navigation - spawnedAt,
       toHomeRequest: home - marks.navigation,
       toDrawn: drawnAt - home,
     };
   } finally {
-    // npm starts a shell and the host below it: the whole group goes.
-    if (child.pid !== undefined) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
-    await stop(child);
+    await app.close();
   }
 }
 
@@ -195,11 +173,13 @@ async function display(): Promise<Xvfb | null> {
 export default async function homeStart(): Promise<void> {
   const scratch = await mkdtemp(join(tmpdir(), 'qvr-bench-home-'));
   const xvfb = await display();
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
+  const settings: Record<string, string> = {
     ...(xvfb ? { DISPLAY: xvfb.display } : {}),
     QUAVERO_CONFIG_DIR: join(scratch, 'config'),
   };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
+  // The profile where `npm start` keeps it by default: in the config folder.
+  const profileDir = settings['QUAVERO_CONFIG_DIR'] ?? join(scratch, 'config');
   const staticPage = join(scratch, 'static.html');
   await copyFile(
     join(ROOT, 'app', 'catalogue', 'assets', 'default-showcase.svg'),
@@ -210,14 +190,14 @@ export default async function homeStart(): Promise<void> {
     '<!doctype html><title>Static</title><img src="banner.svg" width="840" height="336">',
   );
   try {
-    const first = await appStart(env);
+    const first = await appStart(settings, profileDir);
     console.log(`first start (new profile and service data): ${first.total.toFixed(0)} ms`);
     const app: number[] = [];
     const parts: AppTiming[] = [];
     const bare: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       bare.push(await bareStart(staticPage, env));
-      const timing = await appStart(env);
+      const timing = await appStart(settings, profileDir);
       parts.push(timing);
       app.push(timing.total);
     }

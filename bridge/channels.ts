@@ -25,7 +25,7 @@ export interface FolderListing {
 }
 
 /** A silent desktop notification (shown while the window is in the background). */
-export interface NotificationRequest {
+interface NotificationRequest {
   readonly title: string;
   readonly body: string;
 }
@@ -34,7 +34,7 @@ export interface NotificationRequest {
  * The Facebook account answer, six values in this order: user id, picture address, name, an
  * always empty user name, the access token, the e-mail address. Missing values are "".
  */
-export type FacebookAccountAnswer = readonly [
+type FacebookAccountAnswer = readonly [
   fbUserId: string,
   fbAvatar: string,
   fbFullname: string,

@@ -17,15 +17,20 @@ function text(maxLength: number): Check<string> {
 const nothing: Check<undefined> = (value): value is undefined =>
   value === undefined || value === null;
 
+/** A plain JSON object: not null, not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function record<T>(fields: { [K in keyof T]: Check<T[K]> }): Check<T> {
   return (value): value is T => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    if (!isRecord(value)) return false;
     const keys = Object.keys(value);
     const expected = Object.keys(fields);
     if (keys.length !== expected.length || !keys.every((key) => expected.includes(key))) {
       return false;
     }
-    return expected.every((key) => fields[key as keyof T]((value as Record<string, unknown>)[key]));
+    return expected.every((key) => fields[key as keyof T](value[key]));
   };
 }
 

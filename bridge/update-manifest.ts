@@ -13,6 +13,7 @@
 
 import { createPrivateKey, createPublicKey, sign, verify } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
+import { isRecord } from './page-message-check';
 
 export interface UpdateManifest {
   readonly version: string;
@@ -24,7 +25,7 @@ export interface SignedUpdateManifest extends UpdateManifest {
   readonly signature: string;
 }
 
-export class UpdateManifestError extends Error {
+class UpdateManifestError extends Error {
   override readonly name = 'UpdateManifestError';
 }
 
@@ -92,15 +93,15 @@ function checkFields(manifest: UpdateManifest): void {
   }
 }
 
-function textField(value: object, key: string): string {
-  const field = (value as Record<string, unknown>)[key];
+function textField(value: Record<string, unknown>, key: string): string {
+  const field = value[key];
   if (typeof field !== 'string') throw new UpdateManifestError(`the manifest has no ${key}`);
   return field;
 }
 
 /** The manifest's signed fields, once its shape and signature are good; throws otherwise. */
 export function verifyUpdateManifest(value: unknown, publicKey: KeyObject): UpdateManifest {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new UpdateManifestError('the manifest is not a JSON object');
   }
   const manifest: UpdateManifest = {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { HOST_EVENT_NAME } from '../bridge/channels';
 import { vietnamese as texts } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
@@ -47,19 +48,31 @@ const rowKeys = (page: Page, section: string) =>
     .getByTestId('song-row')
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.songKey ?? ''));
 
-/** The listener picks the folder in the host's folder dialog, drawn by the page here. */
-async function chooseFolder(page: Page, chosen: string) {
-  await page.evaluate(
-    (start) =>
-      (
-        window as unknown as { __quaveroHost(c: string, p: unknown): Promise<unknown> }
-      ).__quaveroHost('chooseFolder', start),
-    chosen,
+/**
+ * The listener picks the folder in the host's folder dialog, drawn by the page here (the test
+ * machine has no desktop dialog program); resolves to the folder the host sends back.
+ */
+async function chooseFolder(page: Page, chosen: string): Promise<string> {
+  const answer = page.evaluate(
+    ([eventName, start]) =>
+      new Promise<unknown>((resolve) => {
+        addEventListener(eventName, (event) => {
+          const detail = (event as CustomEvent<{ channel?: unknown; payload?: unknown }>).detail;
+          if (detail.channel === 'folderChosen') resolve(detail.payload);
+        });
+        void (
+          window as unknown as { __quaveroHost(c: string, p: unknown): Promise<unknown> }
+        ).__quaveroHost('chooseFolder', start);
+      }),
+    [HOST_EVENT_NAME, chosen] as const,
   );
   const dialog = page.getByTestId('folder-dialog');
   await expect.poll(() => dialog.getByTestId('folder-dialog-path').textContent()).toBe(chosen);
   await dialog.getByRole('button', { name: texts.Notice.Choose, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+  const folderSent = await answer;
+  if (typeof folderSent !== 'string') throw new Error('the host answered no folder');
+  return folderSent;
 }
 
 beforeAll(async () => {
@@ -77,11 +90,12 @@ afterAll(async () => {
 describe('the player views', () => {
   it('the listener chooses the download folder in the dialog the host asks the page for', async () => {
     const { page } = app;
-    await chooseFolder(page, folder);
-    // The settings page stores the folder the host answered; the player bar reads it at start.
+    const answered = await chooseFolder(page, folder);
+    expect(answered).toBe(folder);
+    // Kept the way the settings page keeps the host's answer; the player bar reads it at start.
     await page.evaluate(
       (chosen) => localStorage.setItem('qvr-smarttv-download', JSON.stringify(chosen)),
-      folder,
+      answered,
     );
     await page.reload({ waitUntil: 'load' });
     await startupGone(page);

@@ -9,7 +9,7 @@ const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789!#$%&()*+,-./:;<=>?@[]^_{|
 export const secretLength = 15;
 const fileName = 'secret-key';
 
-export function generateSecret(): string {
+function generateSecret(): string {
   let secret = '';
   for (let index = 0; index < secretLength; index += 1) {
     secret += alphabet[randomInt(alphabet.length)];

@@ -9,13 +9,15 @@ import { routePageMessages } from './page-messages';
 import { findBrowser, missingBrowserSentence } from './platform/browser-finder';
 import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platform';
 import { openWithSystem } from './platform/desktop-tools';
-import type { AppPage, SystemName } from './platform/host-platform';
-import { HostServices } from './services';
+import type { AppPage, HostWindow, SystemName } from './platform/host-platform';
+import { HostServices, desktopChooseFolder } from './host-requests';
+import { resolveMusicFolder, systemMusicEnvironment } from './services/music-folder';
 import { SettingsError, readHostSettings } from './settings';
 import type { HostSettings } from './settings';
 import { FeedUpdateService } from './update-feed';
 import { updateLogFile } from './update-log';
 import { startUpdateCycle } from './updater';
+import type { UpdateLog } from './updater';
 import { MainWindowShell } from './window';
 
 // The host shell's entry: settings, the service (embedded unless one is named), the window,
@@ -84,7 +86,17 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
   };
 }
 
-async function main(): Promise<void> {
+/** What every later step needs, settled before anything starts. */
+interface StartContext {
+  readonly system: SystemName;
+  readonly settings: HostSettings;
+  readonly browser: string;
+  readonly bundleDir: string;
+  readonly version: string;
+}
+
+/** Reads the settings and checks the display, the browser and the built page. */
+function checkStart(): StartContext {
   const system = systemName();
   const settings = readHostSettings(system, process.env);
   checkDisplay(system);
@@ -96,94 +108,105 @@ async function main(): Promise<void> {
       'The page is not built yet: run npm run build, or start with npm start.',
     );
   }
-  const version = programVersion();
-  const updateLog = updateLogFile(join(settings.configDir, 'logs', 'updater.log'));
-  let closeService = async (): Promise<void> => undefined;
-  const platform = new ChromiumPlatform({
+  return { system, settings, browser, bundleDir, version: programVersion() };
+}
+
+/** The service's closing, known once it has started; a no-op before. */
+interface ServiceCloser {
+  close: () => Promise<void>;
+}
+
+function openPlatform(
+  start: StartContext,
+  updateLog: { flush(): void },
+  service: ServiceCloser,
+): ChromiumPlatform {
+  const { system, settings } = start;
+  return new ChromiumPlatform({
     system,
-    executablePath: browser,
+    executablePath: start.browser,
     profileDir: settings.profileDir,
     remoteDebuggingPort: settings.remoteDebuggingPort,
     headless,
     cleanup: async () => {
       updateLog.flush();
-      await closeService().catch(() => undefined);
+      await service.close().catch(() => undefined);
       process.exit(0);
     },
+    chooseFolder: desktopChooseFolder(system),
+    findMusicFolder: () => resolveMusicFolder(systemMusicEnvironment(system)),
   });
-  // One program per profile: settled before the service opens its data folder.
-  if (!(await platform.requestSingleInstanceLock())) {
-    // On Windows the running instance has been told and comes to the front.
-    if (system === 'win32') process.exit(0);
-    throw new StartProblem(
-      `Quavero is already running with the profile in ${settings.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
-    );
-  }
-  // The browser launches and the window opens while the service starts; the page is loaded once
-  // the service's address is known.
-  let started: ServiceSetup | null = null;
-  const starting = serviceSetup(settings).then((service) => {
-    closeService = service.close;
-    started = service;
-    return service;
-  });
-  const page = starting.then((service): AppPage => {
-    const pageSettings = pageSettingsFor({
-      serviceRoot: service.serviceRoot,
-      secretKey: service.secretKey,
-      deployment: service.settings,
-      version,
-      system,
-      deviceName: hostname(),
-    });
-    const origins = pageOrigins(pageSettings);
-    return {
-      bundleDir,
-      settingsJson: JSON.stringify(pageSettings),
-      connectOrigins: origins.connect,
-      mediaOrigins: origins.media,
-    };
-  });
-  // Settled with the window below; a failed start is reported from there, not as unhandled.
-  page.catch(() => undefined);
-  const whenReady = (ready: MainWindowShell, service: ServiceSetup): void => {
-    const window = ready.mainWindow;
-    if (!window) return;
-    const services = new HostServices({
-      platform,
-      send: (channel, payload) => ready.mainWindow?.send(channel, payload),
-      chosenFoldersFile: join(settings.configDir, 'chosen-folders.json'),
-    });
-    routePageMessages(window, { shell: ready, version, services });
-    applicationMenu(ready).buildMenu();
-    startUpdateCycle({
-      system,
-      service: new FeedUpdateService({
-        feedUrl: service.settings.updateFeedUrl,
-        publicKey: service.settings.updatePublicKey,
-        currentVersion: version,
-        downloadDir: join(settings.configDir, 'updates'),
-        installer: (file) => openWithSystem(system, file),
-      }),
-      log: updateLog,
-      sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
-      showMessageBox: (options) => platform.showMessageBox(options),
-      quit: () => ready.quit(),
-    });
-  };
-  const iconPath = join(programDir, 'resources', 'icon.png');
+}
 
-  const shell = await MainWindowShell.create({
-    platform,
-    page,
-    iconPath: existsSync(iconPath) ? iconPath : null,
-    // The page is loaded by then, so the service has started.
-    whenReady: (ready) => {
-      if (started) whenReady(ready, started);
-    },
+/** One program per profile: settled before the service opens its data folder. */
+async function holdProfile(platform: ChromiumPlatform, start: StartContext): Promise<void> {
+  if (await platform.requestSingleInstanceLock()) return;
+  // On Windows the running instance has been told and comes to the front.
+  if (start.system === 'win32') process.exit(0);
+  throw new StartProblem(
+    `Quavero is already running with the profile in ${start.settings.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
+  );
+}
+
+function appPageFor(start: StartContext, service: ServiceSetup): AppPage {
+  const pageSettings = pageSettingsFor({
+    serviceRoot: service.serviceRoot,
+    secretKey: service.secretKey,
+    deployment: service.settings,
+    version: start.version,
+    system: start.system,
+    deviceName: hostname(),
   });
-  if (!shell) return;
-  // A signal ends the program whatever the close rules say.
+  const origins = pageOrigins(pageSettings);
+  return {
+    bundleDir: start.bundleDir,
+    settingsJson: JSON.stringify(pageSettings),
+    connectOrigins: origins.connect,
+    mediaOrigins: origins.media,
+  };
+}
+
+/** The page's requests of the host: folders, downloads, clipboard, notifications. */
+function routeRequests(
+  ready: MainWindowShell,
+  window: HostWindow,
+  platform: ChromiumPlatform,
+  start: StartContext,
+): void {
+  const services = new HostServices({
+    platform,
+    send: (channel, payload) => ready.mainWindow?.send(channel, payload),
+    chosenFoldersFile: join(start.settings.configDir, 'chosen-folders.json'),
+  });
+  routePageMessages(window, { shell: ready, version: start.version, services });
+}
+
+function startUpdates(
+  ready: MainWindowShell,
+  platform: ChromiumPlatform,
+  start: StartContext,
+  service: ServiceSetup,
+  updateLog: UpdateLog,
+): void {
+  const { system, version } = start;
+  startUpdateCycle({
+    system,
+    service: new FeedUpdateService({
+      feedUrl: service.settings.updateFeedUrl,
+      publicKey: service.settings.updatePublicKey,
+      currentVersion: version,
+      downloadDir: join(start.settings.configDir, 'updates'),
+      installer: (file) => openWithSystem(system, file),
+    }),
+    log: updateLog,
+    sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
+    showMessageBox: (options) => platform.showMessageBox(options),
+    quit: () => ready.quit(),
+  });
+}
+
+/** A signal, or the end of a test harness's pipe, ends the program whatever the close rules say. */
+function endOnSignals(platform: ChromiumPlatform): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void platform.exit());
   }
@@ -191,6 +214,39 @@ async function main(): Promise<void> {
     // Test harnesses pipe stdin: when they end, even killed, the pipe closes and so do we.
     process.stdin.on('end', () => void platform.exit()).resume();
   }
+}
+
+async function main(): Promise<void> {
+  const start = checkStart();
+  const updateLog = updateLogFile(join(start.settings.configDir, 'logs', 'updater.log'));
+  const serviceCloser: ServiceCloser = { close: async () => undefined };
+  const platform = openPlatform(start, updateLog, serviceCloser);
+  await holdProfile(platform, start);
+  // The browser launches and the window opens while the service starts; the page is loaded once
+  // the service's address is known.
+  let started: ServiceSetup | null = null;
+  const page = serviceSetup(start.settings).then((service): AppPage => {
+    serviceCloser.close = service.close;
+    started = service;
+    return appPageFor(start, service);
+  });
+  // Settled with the window below; a failed start is reported from there, not as unhandled.
+  page.catch(() => undefined);
+  const iconPath = join(programDir, 'resources', 'icon.png');
+  const shell = await MainWindowShell.create({
+    platform,
+    page,
+    iconPath: existsSync(iconPath) ? iconPath : null,
+    // The page is loaded by then, so the service has started.
+    whenReady: (ready) => {
+      const window = ready.mainWindow;
+      if (!started || !window) return;
+      routeRequests(ready, window, platform, start);
+      applicationMenu(ready).buildMenu();
+      startUpdates(ready, platform, start, started, updateLog);
+    },
+  });
+  if (shell) endOnSignals(platform);
 }
 
 function firstLine(error: unknown): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applicationMenu } from './menus';
-import { FakePlatform } from './platform/fake-platform';
+import { FakePlatform } from './test-support/fake-platform';
 import type { MenuItem, MenuTemplate, SystemName } from './platform/host-platform';
 import { MainWindowShell } from './window';
 

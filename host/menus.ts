@@ -2,14 +2,14 @@ import type { MenuTemplate } from './platform/host-platform';
 import type { MainWindowShell } from './window';
 
 /** What the menu items do to the main window and the program. */
-export interface MenuActions {
+interface MenuActions {
   toggleFullScreen(): void;
   reload(): void;
   quit(): void;
   closeWindow(): void;
 }
 
-export function actionsOf(shell: MainWindowShell): MenuActions {
+function actionsOf(shell: MainWindowShell): MenuActions {
   return {
     toggleFullScreen: () => void shell.toggleFullScreen(),
     reload: () => void shell.mainWindow?.reload(),
@@ -18,7 +18,7 @@ export function actionsOf(shell: MainWindowShell): MenuActions {
   };
 }
 
-export function buildDarwinTemplate(actions: MenuActions): MenuTemplate {
+function buildDarwinTemplate(actions: MenuActions): MenuTemplate {
   return [
     {
       label: 'Quavero',
@@ -58,7 +58,7 @@ export function buildDarwinTemplate(actions: MenuActions): MenuTemplate {
   ];
 }
 
-export function buildDefaultTemplate(actions: MenuActions): MenuTemplate {
+function buildDefaultTemplate(actions: MenuActions): MenuTemplate {
   return [
     {
       label: '&File',

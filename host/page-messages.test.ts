@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageMessage } from '../bridge/channels';
 import { routePageMessages } from './page-messages';
-import { FakePlatform } from './platform/fake-platform';
+import { FakePlatform } from './test-support/fake-platform';
 import type { SystemName } from './platform/host-platform';
 import { MainWindowShell } from './window';
 

@@ -4,11 +4,11 @@ import type { HostWindow } from './platform/host-platform';
 import type { MainWindowShell } from './window';
 
 /** The host services (folders, downloads, clipboard…); null for channels they leave alone. */
-export interface ServiceHandler {
+interface ServiceHandler {
   handle(message: PageMessage): Promise<void> | null;
 }
 
-export interface PageMessageOptions {
+interface PageMessageOptions {
   readonly shell: MainWindowShell;
   readonly version: string;
   readonly services: ServiceHandler;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { isRecord } from '../bridge/page-message-check';
 import type { SystemName } from './platform/host-platform';
 
 // The host's settings: a JSON file in the config folder (or QUAVERO_SETTINGS_FILE) with the
@@ -115,10 +116,10 @@ function readSettingsFile(path: string, required: boolean): Record<string, unkno
   } catch {
     throw new SettingsError(`The settings file ${path} is not valid JSON.`);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new SettingsError(`The settings file ${path} must hold one JSON object.`);
   }
-  return value as Record<string, unknown>;
+  return value;
 }
 
 function check(name: SettingName, value: string): string {

@@ -10,7 +10,7 @@ import {
 } from '../bridge/update-manifest';
 import type { UpdateEvents, UpdateService } from './updater';
 
-export interface FeedUpdateOptions {
+interface FeedUpdateOptions {
   readonly feedUrl: string | null;
   readonly publicKey: string | null;
   readonly currentVersion: string;
@@ -54,7 +54,7 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
   return Buffer.concat(chunks);
 }
 
-export async function fileSha256(file: string): Promise<string> {
+async function fileSha256(file: string): Promise<string> {
   const hash = createHash('sha256');
   for await (const chunk of createReadStream(file)) hash.update(chunk as Buffer);
   return hash.digest('hex');

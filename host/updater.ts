@@ -35,7 +35,7 @@ export interface UpdateLog {
   error(message: string): void;
 }
 
-export interface UpdateCycleOptions {
+interface UpdateCycleOptions {
   readonly system: SystemName;
   readonly service: UpdateService;
   readonly log: UpdateLog;

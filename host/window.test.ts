@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlatform } from './platform/fake-platform';
-import type { FakePlatformOptions } from './platform/fake-platform';
+import { FakePlatform } from './test-support/fake-platform';
+import type { FakePlatformOptions } from './test-support/fake-platform';
 import type { AppPage, SystemName } from './platform/host-platform';
 import { MainWindowShell, fullScreenHideDelayMs } from './window';
 
@@ -48,17 +48,17 @@ describe('window size', () => {
   ])('a work area %i high (%i wide) opens %o', async (height, width, size) => {
     for (const system of systems) {
       const { window } = await startShell(system, { workArea: { x: 0, y: 0, width, height } });
-      expect(window.spec.contentSize).toEqual(size);
+      expect(window.layout.contentSize).toEqual(size);
     }
   });
 
   it.each(systems)('on %s the window never gets smaller than 960 × 640', async (system) => {
     const { platform, window } = await startShell(system);
     // Also on a small work area, where the window opens at its minimum.
-    expect(window.spec.minimumContentSize).toEqual({ width: 960, height: 640 });
+    expect(window.layout.minimumContentSize).toEqual({ width: 960, height: 640 });
     platform.workArea = { x: 0, y: 0, width: 1024, height: 600 };
     const small = await startShell(system, { workArea: platform.workArea });
-    expect(small.window.spec.minimumContentSize).toEqual(small.window.spec.contentSize);
+    expect(small.window.layout.minimumContentSize).toEqual(small.window.layout.contentSize);
   });
 });
 
@@ -69,7 +69,7 @@ describe('window look and start', () => {
     ['linux', false, '#FAFAFA', '/opt/quavero/resources/icon.png', true],
   ] as const)('on %s', async (system, frameless, background, icon, menuBarHidden) => {
     const { window, ready } = await startShell(system);
-    expect(window.spec).toMatchObject({
+    expect(window.layout).toMatchObject({
       title: 'Quavero',
       frameless,
       translucent: frameless,

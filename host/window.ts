@@ -6,7 +6,7 @@ import type {
   Rect,
   Size,
   SystemName,
-  WindowSpec,
+  WindowLayout,
 } from './platform/host-platform';
 
 export const minimumContentSize: Size = { width: 960, height: 640 };
@@ -16,16 +16,16 @@ const largeWorkAreaAbove = 768;
 /** macOS: a close in full screen first leaves full screen, then hides once the animation ends. */
 export const fullScreenHideDelayMs = 1000;
 
-export function initialContentSize(workArea: Rect): Size {
+function initialContentSize(workArea: Rect): Size {
   // Only the height decides; the work area's width plays no part.
   return workArea.height > largeWorkAreaAbove ? largeContentSize : minimumContentSize;
 }
 
-export function mainWindowSpec(
+function mainWindowLayout(
   system: SystemName,
   workArea: Rect,
   iconPath: string | null,
-): WindowSpec {
+): WindowLayout {
   const mac = system === 'darwin';
   return {
     title: 'Quavero',
@@ -40,7 +40,7 @@ export function mainWindowSpec(
   };
 }
 
-export interface MainWindowOptions {
+interface MainWindowOptions {
   readonly platform: HostPlatform;
   /** May still be settling (the embedded service starting) while the window opens. */
   readonly page: AppPage | Promise<AppPage>;
@@ -71,7 +71,7 @@ export class MainWindowShell {
     if (platform.system === 'win32' && !(await shell.applySingleInstanceRule())) return null;
     const workArea = await platform.primaryWorkArea();
     const window = await platform.createWindow(
-      mainWindowSpec(platform.system, workArea, options.iconPath),
+      mainWindowLayout(platform.system, workArea, options.iconPath),
     );
     shell.mainWindow = window;
     shell.watchWindow(window);

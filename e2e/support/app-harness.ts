@@ -7,7 +7,10 @@
 //   await app.close();
 //
 // Options: `profileDir` to reuse a profile, `env` for extra QUAVERO_* settings of the host,
-// `serviceRoot` (with `secretKey`) to use a running service instead of starting one.
+// `serviceRoot` (with `secretKey`) to use a running service instead of starting one,
+// `embeddedService` to let the host start its own as `npm start` does, `command` to start the
+// program another way (the start-up benchmark runs `npm start`), `pollMs` to probe the start
+// more often.
 
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -34,6 +37,12 @@ export interface LaunchOptions {
   readonly env?: Readonly<Record<string, string>>;
   readonly serviceRoot?: string;
   readonly secretKey?: string;
+  /** No service of the harness's own: the host starts its embedded one, as `npm start` does. */
+  readonly embeddedService?: boolean;
+  /** What starts the host instead of the built host bundle; run in a process group of its own. */
+  readonly command?: readonly string[];
+  /** How often the DevTools port and the page are looked for, in ms. */
+  readonly pollMs?: number;
 }
 
 export interface RunningApp {
@@ -41,8 +50,11 @@ export interface RunningApp {
   readonly page: Page;
   /** A DevTools connection to the window's browser, for what the page cannot see. */
   readonly browser: Browser;
+  /** Empty with `embeddedService`: the host's own service is not known to the harness. */
   readonly serviceRoot: string;
   readonly profileDir: string;
+  /** Wall-clock time (Date.now) at which the current host was spawned. */
+  readonly spawnedAt: number;
   /** The host's output so far, for failure messages. */
   output(): string;
   /** Resolves with the host's exit code once it has ended by itself. */
@@ -52,7 +64,7 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -69,36 +81,60 @@ function testSecret(): string {
   return Array.from({ length: 15 }, () => alphabet[randomInt(alphabet.length)]).join('');
 }
 
-async function waitFor<T>(what: string, probe: () => Promise<T | null>, host: Host): Promise<T> {
+async function waitFor<T>(
+  what: string,
+  probe: () => Promise<T | null>,
+  host: Host,
+  pollMs: number,
+): Promise<T> {
   const deadline = Date.now() + startTimeoutMs;
   for (;;) {
-    if (host.child.exitCode !== null) {
+    if (hasEnded(host.child)) {
       throw new Error(`the host ended while waiting for ${what}:\n${host.output}`);
     }
     const value = await probe().catch(() => null);
     if (value !== null) return value;
     if (Date.now() > deadline)
       throw new Error(`no ${what} after ${startTimeoutMs} ms:\n${host.output}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
 }
 
 interface Host {
   readonly child: ChildProcess;
+  readonly spawnedAt: number;
+  /** Signals go to the child's whole process group (a command such as npm starts others). */
+  readonly group: boolean;
   output: string;
   browser: Browser;
   page: Page;
 }
 
-async function startHost(env: NodeJS.ProcessEnv): Promise<Host> {
+/** A child ended by a signal has no exit code, only a signal code. */
+const hasEnded = (child: ChildProcess): boolean =>
+  child.exitCode !== null || child.signalCode !== null;
+
+interface StartOptions {
+  readonly command: readonly string[] | undefined;
+  readonly pollMs: number;
+}
+
+async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise<Host> {
   const port = await freePort();
   // The host as npm start runs it: built by npm run test:e2e when its sources changed.
-  const child = spawn(process.execPath, [join(root, 'dist', 'host', 'main.mjs')], {
+  const [program, ...args] = options.command ?? [
+    process.execPath,
+    join(root, 'dist', 'host', 'main.mjs'),
+  ];
+  const group = options.command !== undefined;
+  const spawnedAt = Date.now();
+  const child = spawn(program ?? process.execPath, args, {
     cwd: root,
     env: { ...env, QUAVERO_REMOTE_DEBUGGING_PORT: String(port), QUAVERO_EXIT_WITH_PARENT: '1' },
     stdio: 'pipe',
+    detached: group,
   });
-  const host = { child, output: '' } as Host;
+  const host = { child, spawnedAt, group, output: '' } as Host;
   child.stdout?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
   const endpoint = `http://127.0.0.1:${port}`;
@@ -106,6 +142,7 @@ async function startHost(env: NodeJS.ProcessEnv): Promise<Host> {
     'DevTools port',
     async () => ((await fetch(`${endpoint}/json/version`)).ok ? true : null),
     host,
+    options.pollMs,
   );
   host.browser = await chromium.connectOverCDP(endpoint);
   host.page = await waitFor(
@@ -120,16 +157,29 @@ async function startHost(env: NodeJS.ProcessEnv): Promise<Host> {
       return page;
     },
     host,
+    options.pollMs,
   );
   return host;
 }
 
 async function stopHost(host: Host): Promise<void> {
   await host.browser.close().catch(() => undefined);
-  if (host.child.exitCode !== null) return;
+  if (hasEnded(host.child)) return;
   const ended = new Promise<void>((resolve) => host.child.once('exit', () => resolve()));
-  host.child.kill('SIGTERM');
-  const timer = setTimeout(() => host.child.kill('SIGKILL'), 20000);
+  const signal = (name: NodeJS.Signals): void => {
+    const pid = host.child.pid;
+    if (!host.group || pid === undefined) {
+      host.child.kill(name);
+      return;
+    }
+    try {
+      process.kill(-pid, name);
+    } catch {
+      // The group has already gone.
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 20000);
   await ended;
   clearTimeout(timer);
 }
@@ -149,7 +199,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   let serviceRoot = options.serviceRoot;
   let closeService = async (): Promise<void> => undefined;
   let standins: NodeJS.ProcessEnv = {};
-  if (serviceRoot === undefined) {
+  if (options.embeddedService) {
+    serviceRoot = '';
+  } else if (serviceRoot === undefined) {
     const dataDir = join(scratch, 'service');
     const service = await startEmbeddedService({ dataDir, secretKey });
     serviceRoot = service.serviceRoot;
@@ -165,11 +217,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     ...standins,
     QUAVERO_CONFIG_DIR: join(scratch, 'config'),
     QUAVERO_PROFILE_DIR: profileDir,
-    QUAVERO_SERVICE_ROOT: serviceRoot,
-    QUAVERO_SECRET_KEY: secretKey,
+    ...(options.embeddedService
+      ? {}
+      : { QUAVERO_SERVICE_ROOT: serviceRoot, QUAVERO_SECRET_KEY: secretKey }),
     ...options.env,
   };
-  let host = await startHost(env);
+  const start: StartOptions = { command: options.command, pollMs: options.pollMs ?? 200 };
+  let host = await startHost(env, start);
   const root = serviceRoot;
   return {
     get page() {
@@ -180,15 +234,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     },
     serviceRoot: root,
     profileDir,
+    get spawnedAt() {
+      return host.spawnedAt;
+    },
     output: () => host.output,
     waitForExit() {
       const { child } = host;
-      if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+      if (hasEnded(child)) return Promise.resolve(child.exitCode);
       return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
     },
     async restart() {
       await stopHost(host);
-      host = await startHost(env);
+      host = await startHost(env, start);
       return host.page;
     },
     async close() {

@@ -7,7 +7,7 @@ import type { AppPage } from './host-platform';
 // Answers the window's requests for the app origin from the built bundle. No port listens:
 // the adapter hands every request of the origin to this function and fulfils it itself.
 
-export interface BundleResponse {
+interface BundleResponse {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Buffer;
@@ -74,7 +74,7 @@ export function contentSecurityPolicy(page: AppPage): string {
 }
 
 /** The settings as an inert JSON element that no text in them can close or break out of. */
-export function settingsElement(settingsJson: string): string {
+function settingsElement(settingsJson: string): string {
   const safe = settingsJson
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')
@@ -84,7 +84,7 @@ export function settingsElement(settingsJson: string): string {
   return `<script type="application/json" id="${PAGE_SETTINGS_ELEMENT_ID}">${safe}</script>`;
 }
 
-export function injectIntoIndex(html: string, settingsJson: string, withIcon: boolean): string {
+function injectIntoIndex(html: string, settingsJson: string, withIcon: boolean): string {
   const icon = withIcon ? `<link rel="icon" href="${iconPath}" />` : '';
   // The browser would otherwise offer to translate the Vietnamese interface.
   const noTranslate = '<meta name="google" content="notranslate" />';
@@ -122,7 +122,7 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /** The file under `root` that a URL path names, or null when it names none or leaves the root. */
-export async function resolveBundlePath(root: string, pathname: string): Promise<string | null> {
+async function resolveBundlePath(root: string, pathname: string): Promise<string | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

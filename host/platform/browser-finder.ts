@@ -48,7 +48,7 @@ function installPlaces(system: SystemName, env: Readonly<Record<string, string |
   ];
 }
 
-export type IsExecutable = (path: string) => boolean;
+type IsExecutable = (path: string) => boolean;
 
 export const isExecutableFile: IsExecutable = (path) => {
   try {

@@ -2,8 +2,6 @@ import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { ChromiumWindow } from './chromium-window';
-import { desktopChooseFolder } from '../services';
-import { resolveMusicFolder, systemMusicEnvironment } from '../services/music-folder';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   HostPlatform,
@@ -11,13 +9,13 @@ import type {
   MessageBoxOptions,
   Rect,
   SystemName,
-  WindowSpec,
+  WindowLayout,
 } from './host-platform';
 import type { PageGlobals } from './page-globals';
 import { acquireInstanceLock } from './single-instance';
 import type { InstanceLock } from './single-instance';
 
-export interface ChromiumPlatformOptions {
+interface ChromiumPlatformOptions {
   readonly system: SystemName;
   readonly executablePath: string;
   readonly profileDir: string;
@@ -27,6 +25,13 @@ export interface ChromiumPlatformOptions {
   readonly headless?: boolean;
   /** Runs when the program ends, after the browser has closed. */
   readonly cleanup: () => Promise<void>;
+  /**
+   * The desktop's folder dialog: the chosen folder, null on cancel; throws when the desktop has
+   * no dialog to run.
+   */
+  readonly chooseFolder: (startIn: string) => Promise<string | null>;
+  /** Looks up the system's music folder; asked once per run. */
+  readonly findMusicFolder: () => string;
 }
 
 /** Another instance uses the same profile folder; Chromium cannot share it. */
@@ -82,11 +87,9 @@ export class ChromiumPlatform implements HostPlatform {
   private menu: MenuTemplate = [];
   private musicFolderPath: string | null = null;
   private workArea: Rect | null = null;
-  private readonly folderDialog: (startIn: string) => Promise<string | null>;
 
   constructor(private readonly options: ChromiumPlatformOptions) {
     this.system = options.system;
-    this.folderDialog = desktopChooseFolder(options.system);
   }
 
   /** The menu the shell installed. App windows have no menu bar: the browser's own shortcuts
@@ -164,10 +167,10 @@ export class ChromiumPlatform implements HostPlatform {
     return this.workArea;
   }
 
-  async createWindow(spec: WindowSpec): Promise<ChromiumWindow> {
+  async createWindow(layout: WindowLayout): Promise<ChromiumWindow> {
     if (this.window) throw new Error('the main window exists already');
     const { context, page } = await this.launch();
-    const window = await ChromiumWindow.open(context, page, spec, this.workArea);
+    const window = await ChromiumWindow.open(context, page, layout, this.workArea);
     window.onClosed(() => {
       if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
     });
@@ -229,11 +232,11 @@ export class ChromiumPlatform implements HostPlatform {
 
   /** The desktop's folder dialog; throws FolderDialogUnavailable when it has none. */
   chooseFolder(startIn: string): Promise<string | null> {
-    return this.folderDialog(startIn);
+    return this.options.chooseFolder(startIn);
   }
 
   musicFolder(): string {
-    const folder = this.musicFolderPath ?? resolveMusicFolder(systemMusicEnvironment(this.system));
+    const folder = this.musicFolderPath ?? this.options.findMusicFolder();
     this.musicFolderPath = folder;
     return folder;
   }

@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
 import { APP_ORIGIN, HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
 import type { HostToPage, HostToPageChannel } from '../../bridge/channels';
 import { serveBundle } from './app-bundle';
-import type { AppPage, CloseRequest, HostWindow, Rect, Size, WindowSpec } from './host-platform';
+import type { AppPage, CloseRequest, HostWindow, Rect, Size, WindowLayout } from './host-platform';
 import type { PageGlobals } from './page-globals';
 
 // The main window as a Chromium app window, driven over the DevTools protocol.
@@ -45,24 +45,24 @@ export class ChromiumWindow implements HostWindow {
     readonly page: Page,
     private readonly session: CDPSession,
     private readonly windowId: number,
-    private readonly spec: WindowSpec,
+    private readonly layout: WindowLayout,
   ) {}
 
   static async open(
     context: BrowserContext,
     page: Page,
-    spec: WindowSpec,
+    layout: WindowLayout,
     workArea: Rect | null,
   ): Promise<ChromiumWindow> {
     const session = await context.newCDPSession(page);
     const { windowId } = await session.send('Browser.getWindowForTarget');
-    const window = new ChromiumWindow(page, session, windowId, spec);
+    const window = new ChromiumWindow(page, session, windowId, layout);
     await window.wire(workArea);
     return window;
   }
 
   private async wire(workArea: Rect | null): Promise<void> {
-    const { page, session, spec } = this;
+    const { page, session, layout } = this;
     // Only the app origin is answered from the bundle; every other request goes its own way,
     // with the browser's HTTP cache intact.
     session.on('Fetch.requestPaused', (event) => void this.fulfil(event.requestId, event.request));
@@ -76,12 +76,12 @@ export class ChromiumWindow implements HostWindow {
       }
       for (const handler of this.pageCallHandlers) handler(channel, payload);
     });
-    if (spec.backgroundColor) {
+    if (layout.backgroundColor) {
       await session.send('Emulation.setDefaultBackgroundColorOverride', {
-        color: hexColour(spec.backgroundColor),
+        color: hexColour(layout.backgroundColor),
       });
     }
-    if (spec.cancellableClose) {
+    if (layout.cancellableClose) {
       await page.addInitScript(`if (window.top === window && location.origin === ${JSON.stringify(APP_ORIGIN)}) {
   addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
 }`);
@@ -90,14 +90,14 @@ export class ChromiumWindow implements HostWindow {
     page.on('close', () => this.markClosed());
     session.on('Page.frameResized', () => void this.checkBounds());
     await session.send('Page.enable');
-    await this.setContentSize(spec.contentSize, workArea);
+    await this.setContentSize(layout.contentSize, workArea);
   }
 
   private async fulfil(requestId: string, request: { url: string; method: string }): Promise<void> {
     const page = this.appPage;
     try {
       if (!page) throw new Error('no page loaded');
-      const answer = await serveBundle(page, this.spec.iconPath, request.url, request.method);
+      const answer = await serveBundle(page, this.layout.iconPath, request.url, request.method);
       await this.session.send('Fetch.fulfillRequest', {
         requestId,
         responseCode: answer.status,
@@ -132,7 +132,7 @@ export class ChromiumWindow implements HostWindow {
     if (this.closed) return;
     this.closed = true;
     this.visible = false;
-    if (!this.spec.cancellableClose) {
+    if (!this.layout.cancellableClose) {
       // The browser closed the window already; the request is only reported.
       for (const handler of this.closeRequestHandlers) handler({ cancel: () => undefined });
     }
@@ -194,7 +194,7 @@ export class ChromiumWindow implements HostWindow {
         }
         if (state !== 'normal') continue;
         const inner = await this.innerSize();
-        const minimum = this.spec.minimumContentSize;
+        const minimum = this.layout.minimumContentSize;
         const missingWidth = Math.max(0, minimum.width - inner.width);
         const missingHeight = Math.max(0, minimum.height - inner.height);
         if (missingWidth > 0 || missingHeight > 0) {

@@ -16,7 +16,7 @@ export interface Rect extends Size {
   readonly y: number;
 }
 
-export interface WindowSpec {
+export interface WindowLayout {
   readonly title: string;
   /** Size of the content area, without any frame. */
   readonly contentSize: Size;
@@ -103,7 +103,7 @@ export interface HostPlatform {
   readonly system: SystemName;
   /** Work area of the primary display (the screen without task bars and docks). */
   primaryWorkArea(): Promise<Rect>;
-  createWindow(spec: WindowSpec): Promise<HostWindow>;
+  createWindow(layout: WindowLayout): Promise<HostWindow>;
   /** True when this process holds the lock; false when another instance does. */
   requestSingleInstanceLock(): Promise<boolean>;
   onSecondInstance(handler: () => void): void;

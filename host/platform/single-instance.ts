@@ -15,7 +15,7 @@ export interface InstanceLock {
   release(): Promise<void>;
 }
 
-export function lockAddress(profileDir: string, windows = process.platform === 'win32'): string {
+function lockAddress(profileDir: string, windows = process.platform === 'win32'): string {
   const digest = createHash('sha256').update(profileDir).digest('hex').slice(0, 24);
   if (windows) return `\\\\.\\pipe\\quavero-${digest}`;
   const inProfile = join(profileDir, 'quavero-instance.sock');

@@ -19,7 +19,7 @@ export class DownloadError extends Error {
   }
 }
 
-export interface DownloadOptions {
+interface DownloadOptions {
   readonly url: string;
   /** Absolute path of an existing folder. */
   readonly folder: string;
@@ -50,7 +50,7 @@ export function isDownloadableAddress(address: string): boolean {
 }
 
 /** "song.mp3", then "song (1).mp3", "song (2).mp3", … */
-export function candidateName(name: string, attempt: number): string {
+function candidateName(name: string, attempt: number): string {
   if (attempt === 0) return name;
   const dot = name.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];

@@ -21,11 +21,11 @@ export type ToolRunner = (
 ) => Promise<ToolResult>;
 
 /** A folder, null when the listener cancelled, or undefined when no dialog tool could run. */
-export type FolderDialogOutcome = string | null | undefined;
+type FolderDialogOutcome = string | null | undefined;
 
 const dialogTitle = 'Quavero';
 
-export const runTool: ToolRunner = (program, args, env) =>
+const runTool: ToolRunner = (program, args, env) =>
   new Promise((resolve) => {
     execFile(
       program,
@@ -47,7 +47,7 @@ export const runTool: ToolRunner = (program, args, env) =>
   });
 
 /** The folder the dialog starts in: the page's folder when it is absolute, else home. */
-export function startFolder(requested: string, home: string = os.homedir()): string {
+function startFolder(requested: string, home: string = os.homedir()): string {
   return requested !== '' && path.isAbsolute(requested) ? requested : home;
 }
 

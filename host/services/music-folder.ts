@@ -7,7 +7,7 @@ import type { SystemName } from '../platform/host-platform';
 // The user's music folder as the desktop names it. Linux desktops keep it in the XDG user-dirs
 // file (often translated, "~/Musik"); macOS and Windows have their own fixed places.
 
-export interface MusicFolderEnvironment {
+interface MusicFolderEnvironment {
   readonly system: SystemName;
   readonly env: NodeJS.ProcessEnv;
   readonly home: string;

@@ -15,7 +15,7 @@ async function isFolder(folder: string): Promise<boolean> {
   return info?.isDirectory() ?? false;
 }
 
-export async function listFolder(folder: string): Promise<FolderListing> {
+async function listFolder(folder: string): Promise<FolderListing> {
   const resolved = path.resolve(folder);
   const entries = await readdir(resolved, { withFileTypes: true }).catch(() => []);
   const folders = entries

@@ -76,7 +76,7 @@ export function nameFromContentDisposition(header: string | null): string | null
 }
 
 /** The last segment of the address's path, decoded. */
-export function nameFromUrl(address: string): string {
+function nameFromUrl(address: string): string {
   try {
     const { pathname } = new URL(address);
     return decodePercent(pathname.slice(pathname.lastIndexOf('/') + 1));

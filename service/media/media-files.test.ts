@@ -13,7 +13,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FLACDecoder } from '@wasm-audio-decoders/flac';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import './test-support/with-media';
 import { audioFileName, audioPieces } from './audio-pieces';
 import { audioDirectory, defaultMediaCacheDir, ensureMedia } from './ensure-media';
 import { summariseMp3 } from './encode/mp3-frames';
@@ -23,8 +24,6 @@ import { videoClipDesigns, videoFileName, videoQualities, videoSizes } from './v
 
 const cacheDir = defaultMediaCacheDir();
 const audioDir = audioDirectory(cacheDir);
-
-beforeAll(() => ensureMedia(cacheDir), 240_000);
 
 function flacSampleCount(bytes: Uint8Array): { samples: number; rate: number } {
   const info = bytes.subarray(8, 42);

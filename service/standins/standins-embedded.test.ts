@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import '../media/test-support/with-media';
 import { parseUpdatePublicKey, verifyUpdateManifest } from '../../bridge/update-manifest';
 import { listenService } from '../embedded';
 import type { ListeningService } from '../embedded';

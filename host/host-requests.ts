@@ -28,7 +28,7 @@ export function desktopChooseFolder(system: SystemName, run?: ToolRunner) {
   };
 }
 
-export interface HostServicesOptions {
+interface HostServicesOptions {
   readonly platform: HostPlatform;
   /** Sends an answer to the main page. */
   readonly send: SendToPage;

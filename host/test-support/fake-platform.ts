@@ -9,8 +9,8 @@ import type {
   Rect,
   Size,
   SystemName,
-  WindowSpec,
-} from './host-platform';
+  WindowLayout,
+} from '../platform/host-platform';
 
 // A window system in memory that plays macOS, Windows or Linux, for the shell's unit tests.
 // It behaves like a desktop: a close request that nobody cancels closes the window, and closing
@@ -18,7 +18,7 @@ import type {
 
 type Handler<T = void> = (value: T) => void;
 
-export interface SentMessage {
+interface SentMessage {
   readonly channel: HostToPageChannel;
   readonly payload: unknown;
 }
@@ -40,10 +40,10 @@ export class FakeWindow implements HostWindow {
   private readonly pageCallHandlers: ((channel: unknown, payload: unknown) => void)[] = [];
 
   constructor(
-    readonly spec: WindowSpec,
+    readonly layout: WindowLayout,
     private readonly onDestroyed: () => void,
   ) {
-    this.size = spec.contentSize;
+    this.size = layout.contentSize;
   }
 
   async load(page: AppPage): Promise<void> {
@@ -136,7 +136,7 @@ export class FakeWindow implements HostWindow {
     let cancelled = false;
     const request: CloseRequest = {
       cancel: () => {
-        if (this.spec.cancellableClose) cancelled = true;
+        if (this.layout.cancellableClose) cancelled = true;
       },
     };
     for (const handler of this.closeRequestHandlers) handler(request);
@@ -205,8 +205,8 @@ export class FakePlatform implements HostPlatform {
     return this.workArea;
   }
 
-  async createWindow(spec: WindowSpec): Promise<FakeWindow> {
-    const window = new FakeWindow(spec, () => {
+  async createWindow(layout: WindowLayout): Promise<FakeWindow> {
+    const window = new FakeWindow(layout, () => {
       if (this.windows.every((w) => w.destroyed)) {
         for (const handler of this.allClosedHandlers) handler();
       }

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HostToPage, HostToPageChannel, PageMessage } from '../bridge/channels';
 import { checkPageMessage } from '../bridge/page-message-check';
-import { FakePlatform } from './platform/fake-platform';
-import { FolderDialogUnavailable, HostServices } from './services';
+import { FakePlatform } from './test-support/fake-platform';
+import { FolderDialogUnavailable, HostServices } from './host-requests';
 
 // Downloads against a real HTTP server on loopback into real temporary folders.
 
