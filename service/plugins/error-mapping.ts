@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPrefix } from '../config';
-import { failure } from '../envelope';
+import { failure } from '../routes/envelope';
 import { ServiceError } from '../errors';
 import { inRegisteringScope } from './shared-scope';
 

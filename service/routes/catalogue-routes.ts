@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context';
-import { ok, okPage } from '../envelope';
+import { ok, okPage } from './envelope';
 import { AnswerCache } from '../services/answer-cache';
 import { ServiceError } from '../errors';
 import { genreIdList, genreIdOf } from '../services/genre-service';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
+import { ok } from './envelope';
 import type { AccountsContext } from '../context';
 import { keyList } from '../services/library-service';
 import { fieldsOf, identityOf, keyParam } from './request-fields';

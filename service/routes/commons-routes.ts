@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context';
-import { ok } from '../envelope';
+import { ok } from './envelope';
 import { ServiceError } from '../errors';
 import { fieldsOf, identityOf, paramOf, requiredField } from './request-fields';
 

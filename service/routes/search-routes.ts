@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context';
-import { ok } from '../envelope';
+import { ok } from './envelope';
 import { AnswerCache } from '../services/answer-cache';
-import { okPageText } from '../services/page-text';
+import { okPageText } from './page-text';
 import { pagingOf } from '../services/paging';
 import { searchKinds } from '../services/search-service';
 import { fieldsOf, identityOf, paramOf } from './request-fields';

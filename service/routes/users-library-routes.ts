@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok, okPage } from '../envelope';
+import { ok, okPage } from './envelope';
 import { ServiceError } from '../errors';
 import type { AccountsContext } from '../context';
 import { keyList } from '../services/library-service';

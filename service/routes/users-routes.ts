@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { failure, ok } from '../envelope';
+import { failure, ok } from './envelope';
 import type { ResultCodeName } from '../errors';
 import { accountTexts } from '../services/accounts-texts';
 import type { AccountsContext } from '../context';

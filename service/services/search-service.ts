@@ -1,11 +1,10 @@
 import { ServiceError } from '../errors';
-import type { Page } from '../envelope';
 import type { SearchKind, SearchRepository } from '../repositories/search-repository';
 
 export { searchKinds } from '../repositories/search-repository';
 export type { SearchKind } from '../repositories/search-repository';
 import type { ArtistService } from './artist-service';
-import type { Paging } from './paging';
+import type { Page, Paging } from './paging';
 import { offsetOf } from './paging';
 import type { RecordLoader } from './record-loader';
 import { searchTokens } from './search-text';

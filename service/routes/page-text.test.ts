@@ -3,11 +3,11 @@ import { createCatalogueContext } from '../context';
 import type { CatalogueContext } from '../context';
 import { openDatabase } from '../db/database';
 import type { Db } from '../db/database';
-import { okPage } from '../envelope';
+import { okPage } from './envelope';
 import { placeholderMedia } from '../seed/placeholder-media';
 import { ensureCatalogue } from '../seed/seed-catalogue';
 import { okPageText } from './page-text';
-import { searchKinds } from './search-service';
+import { searchKinds } from '../services/search-service';
 
 let db: Db;
 let ctx: CatalogueContext;
