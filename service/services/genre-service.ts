@@ -8,7 +8,7 @@ import type { PlaylistRecord, VideoRecord } from './records';
 import type { RecordLoader } from './record-loader';
 import type { Language } from './token-service';
 
-export const genreKinds = { playlist: 2, video: 3 } as const;
+const genreKinds = { playlist: 2, video: 3 } as const;
 export type GenreKind = keyof typeof genreKinds;
 
 export interface GenreRecord {

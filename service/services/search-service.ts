@@ -12,13 +12,13 @@ import { searchTokens } from './search-text';
 const maxKeywordLength = 200;
 const maxTokens = 8;
 /** Deeper pages than this answer empty: each tier is read from its start. */
-export const maxSearchOffset = 10_000;
+const maxSearchOffset = 10_000;
 
 /**
  * Relevance tiers, best first; within a tier the most popular come first (rowid order).
  * The tiers are disjoint, so a page is the concatenation of the tiers cut at the offset.
  */
-export function tierExpressions(tokens: readonly string[]): string[] {
+function tierExpressions(tokens: readonly string[]): string[] {
   const quoted = tokens.map((token, i) => (i === tokens.length - 1 ? `"${token}"*` : `"${token}"`));
   const phrase = `"${tokens.join(' ')}"*`;
   const startsWith = `({title} : ^${phrase})`;
@@ -31,7 +31,7 @@ export function tierExpressions(tokens: readonly string[]): string[] {
   return tiers;
 }
 
-export function anywhereExpression(tokens: readonly string[]): string {
+function anywhereExpression(tokens: readonly string[]): string {
   return tokens
     .map((token, i) => (i === tokens.length - 1 ? `"${token}"*` : `"${token}"`))
     .join(' AND ');

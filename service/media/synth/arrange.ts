@@ -25,7 +25,7 @@ export interface Arrangement {
 /** Seconds of ring-out after the last bar before the piece ends. */
 const tail = 3;
 
-export function musicSeconds(recipe: Recipe): number {
+function musicSeconds(recipe: Recipe): number {
   const bars = recipe.form.reduce((sum, [, count]) => sum + count, 0);
   return (bars * recipe.beatsPerBar * 60) / recipe.tempo;
 }
