@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createContext } from '../service/context';
+import { createCatalogueContext } from '../service/context';
 import { openDatabase } from '../service/db/database';
 import type { Db } from '../service/db/database';
 import { ensureCatalogue } from '../service/seed/seed-catalogue';
@@ -55,7 +55,7 @@ export default async function main(): Promise<void> {
     const started = performance.now();
     ensureCatalogue(db, { songs, seed: 4242, media: placeholderMedia });
     const build = (performance.now() - started) / 1000;
-    const ctx = createContext(db, {
+    const ctx = createCatalogueContext(db, {
       secretKey: 'bench-secret-15',
       origin: () => 'http://127.0.0.1',
       tokenLifetimeSeconds: 3600,

@@ -1,30 +1,6 @@
 import type { OsName, PageSettings } from '../bridge/settings';
-import { standinFacebookAppId } from '../service/standins/facebook-standin';
-import { standinUrl } from '../service/standins/paths';
 import type { SystemName } from './platform/host-platform';
 import type { DeploymentSettings } from './settings';
-
-/** Addresses of the embedded service's stand-ins for the third parties, all in one place. */
-export function embeddedDeployment(origin: string, updatePublicKey: string): DeploymentSettings {
-  const pictures = `${origin.replace(/\/+$/, '')}/images/`;
-  return {
-    imageHostSecurePrefix: pictures,
-    imageHostPlainPrefix: pictures,
-    webSiteUrl: null,
-    supportUrl: null,
-    feedbackUrl: null,
-    subscriptionUrl: null,
-    facebookPageUrl: null,
-    facebookAppId: standinFacebookAppId,
-    facebookShareUrl: standinUrl(origin, 'facebookShare'),
-    facebookWebHost: standinUrl(origin, 'facebookWebHost'),
-    facebookGraphUrl: standinUrl(origin, 'graphRoot'),
-    analyticsPropertyId: 'UA-00000000-1',
-    analyticsCollectorUrl: standinUrl(origin, 'analyticsCollect'),
-    updateFeedUrl: standinUrl(origin, 'updateManifest'),
-    updatePublicKey,
-  };
-}
 
 /** What the settings name wins; the rest comes from the defaults. */
 export function withDefaults(

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { embeddedDeployment, pageOrigins, pageSettingsFor, withDefaults } from './deployment';
+import { pageOrigins, pageSettingsFor, withDefaults } from './deployment';
 import { loadOrCreateSecret } from './installation-secret';
 import { applicationMenu } from './menus';
 import { routePageMessages } from './page-messages';
@@ -75,13 +75,11 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
   const dataDir = join(settings.configDir, 'service');
   // Loaded only here: a start with a named service never reads the embedded one.
   const { startEmbeddedService } = await import('../service/embedded');
-  const { loadOrCreateUpdateKeys } = await import('../service/standins/update-keys');
   const service = await startEmbeddedService({ dataDir, secretKey });
-  const { publicKeyPem } = loadOrCreateUpdateKeys(dataDir);
   return {
     serviceRoot: service.serviceRoot,
     secretKey,
-    settings: withDefaults(settings.deployment, embeddedDeployment(service.origin, publicKeyPem)),
+    settings: withDefaults(settings.deployment, service.deployment),
     close: () => service.close(),
   };
 }

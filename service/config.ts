@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { LogLevel } from './logger';
-import type { AccountsOptions } from './services/accounts-context';
+import type { AccountsOptions } from './services/accounts-settings';
 import type { StandinsOptions } from './standins/standins';
 import type { MediaPool } from './seed/media-pool';
 

@@ -1,16 +1,39 @@
+// The one place the service is wired: database, repositories, services, stand-ins and settings.
+import {
+  appOrigin,
+  defaultSeed,
+  defaultSongs,
+  defaultTokenLifetimeSeconds,
+  secretKeyProblem,
+} from './config';
+import type { MediaSetup, ServiceOptions } from './config';
+import { openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { ArtistRepository } from './repositories/artist-repository';
 import { EditorialRepository } from './repositories/editorial-repository';
+import { LibraryRepository } from './repositories/library-repository';
 import { MetaRepository } from './repositories/meta-repository';
+import { PictureLabelRepository } from './repositories/picture-label-repository';
 import { PlaylistRepository } from './repositories/playlist-repository';
 import { SearchRepository } from './repositories/search-repository';
 import { SongRepository } from './repositories/song-repository';
 import { TokenRepository } from './repositories/token-repository';
+import { UsersRepository } from './repositories/users-repository';
 import { VideoRepository } from './repositories/video-repository';
+import { placeholderMedia } from './seed/placeholder-media';
+import { ensureCatalogue } from './seed/seed-catalogue';
+import { graphIdentityProvider, standinIdentityProvider } from './services/accounts-facebook';
+import { PasswordHasher } from './services/accounts-passwords';
+import { sampleAccounts, seedSampleAccounts } from './services/accounts-samples';
+import { AccountsService } from './services/accounts-service';
+import { defaultSignInRateLimits } from './services/accounts-settings';
+import type { AccountsOptions, SignInRateLimits } from './services/accounts-settings';
 import { ArtistService } from './services/artist-service';
 import { ChartService } from './services/chart-service';
 import { GenreService } from './services/genre-service';
 import { HomeService } from './services/home-service';
+import { defaultLibraryLimits } from './services/library-limits';
+import { LibraryService } from './services/library-service';
 import { MediaUrls } from './services/media-urls';
 import { PlaylistService } from './services/playlist-service';
 import { RecordLoader } from './services/record-loader';
@@ -20,18 +43,11 @@ import { TokenService } from './services/token-service';
 import { TopicService } from './services/topic-service';
 import { VideoService } from './services/video-service';
 import { ViewService } from './services/view-service';
+import { createStandins } from './standins/standins';
+import type { Standins } from './standins/standins';
 
-export interface ContextOptions {
-  secretKey: string;
-  origin: () => string;
-  signingKey?: Uint8Array;
-  tokenLifetimeSeconds: number;
-  now: () => number;
-  answerCacheBytes: number;
-}
-
-/** Every service, wired once per server. */
-export interface ServiceContext {
+/** The catalogue: home, charts, playlists, songs, videos, artists, search and view counts. */
+export interface CatalogueContext {
   tokens: TokenService;
   home: HomeService;
   genres: GenreService;
@@ -49,7 +65,85 @@ export interface ServiceContext {
   answerCacheBytes: number;
 }
 
-export function createContext(db: Db, options: ContextOptions): ServiceContext {
+/** Accounts and the cloud library. */
+export interface AccountsContext {
+  accounts: AccountsService;
+  library: LibraryService;
+  rateLimits: SignInRateLimits;
+  origin: () => string;
+}
+
+/** Settings the HTTP layer needs, with every default applied. */
+export interface ServiceSettings {
+  allowedOrigins: readonly string[];
+  logLevel: NonNullable<ServiceOptions['logLevel']>;
+  logStream: ServiceOptions['logStream'];
+  media: MediaSetup;
+}
+
+/** Everything one running service is made of, built once. */
+export interface ServiceContext {
+  db: Db;
+  settings: ServiceSettings;
+  catalogue: CatalogueContext;
+  accounts: AccountsContext;
+  standins: Standins;
+  pictureLabels: PictureLabelRepository;
+}
+
+export interface CatalogueOptions {
+  secretKey: string;
+  origin: () => string;
+  signingKey?: Uint8Array;
+  tokenLifetimeSeconds: number;
+  now: () => number;
+  answerCacheBytes: number;
+}
+
+/** Opens and seeds the database, then wires every repository and service on it. */
+export async function createServiceContext(options: ServiceOptions): Promise<ServiceContext> {
+  const problem = secretKeyProblem(options.secretKey);
+  if (problem !== null) throw new Error(problem);
+  const db = openDatabase(options.database ?? ':memory:');
+  const media = options.media ?? { pool: placeholderMedia };
+  const now = options.now ?? Date.now;
+  ensureCatalogue(db, {
+    songs: options.songs ?? defaultSongs,
+    seed: options.seed ?? defaultSeed,
+    media: media.pool,
+  });
+  const originOption = options.publicOrigin;
+  const origin = typeof originOption === 'string' ? () => originOption : originOption;
+  const catalogue = createCatalogueContext(db, {
+    secretKey: options.secretKey,
+    origin,
+    ...(options.signingKey ? { signingKey: options.signingKey } : {}),
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds,
+    now,
+    answerCacheBytes: options.answerCacheBytes ?? 32 * 1024 * 1024,
+  });
+  const standins = createStandins({ now, ...options.standins });
+  const accounts = await createAccountsContext(
+    db,
+    { tokens: catalogue.tokens, origin, now, standins },
+    options.accounts,
+  );
+  return {
+    db,
+    settings: {
+      allowedOrigins: options.allowedOrigins ?? [appOrigin],
+      logLevel: options.logLevel ?? 'warn',
+      logStream: options.logStream,
+      media,
+    },
+    catalogue,
+    accounts,
+    standins,
+    pictureLabels: new PictureLabelRepository(db),
+  };
+}
+
+export function createCatalogueContext(db: Db, options: CatalogueOptions): CatalogueContext {
   const songsRepo = new SongRepository(db);
   const playlistsRepo = new PlaylistRepository(db);
   const videosRepo = new VideoRepository(db);
@@ -86,5 +180,43 @@ export function createContext(db: Db, options: ContextOptions): ServiceContext {
     editorial,
     version: versionOf,
     answerCacheBytes: options.answerCacheBytes,
+  };
+}
+
+async function createAccountsContext(
+  db: Db,
+  deps: { tokens: TokenService; origin: () => string; now: () => number; standins: Standins },
+  options: AccountsOptions = {},
+): Promise<AccountsContext> {
+  const users = new UsersRepository(db);
+  const libraryRows = new LibraryRepository(db);
+  const records = new RecordLoader(
+    new SongRepository(db),
+    new PlaylistRepository(db),
+    new VideoRepository(db),
+    new MediaUrls(deps.origin),
+  );
+  const library = new LibraryService(
+    libraryRows,
+    records,
+    { ...defaultLibraryLimits, ...options.limits },
+    deps.now,
+  );
+  const hasher = new PasswordHasher(options.passwordCost);
+  const facebook =
+    options.facebookGraph === undefined
+      ? standinIdentityProvider(deps.standins.facebook)
+      : graphIdentityProvider(options.facebookGraph);
+  if (options.sampleAccounts !== false) {
+    await seedSampleAccounts({ users, library, libraryRows, hasher }, sampleAccounts, deps.now());
+  }
+  return {
+    accounts: new AccountsService(users, library, deps.tokens, hasher, facebook, deps.now),
+    library,
+    rateLimits: {
+      perAddress: { ...defaultSignInRateLimits.perAddress, ...options.rateLimits?.perAddress },
+      perAccount: { ...defaultSignInRateLimits.perAccount, ...options.rateLimits?.perAccount },
+    },
+    origin: deps.origin,
   };
 }

@@ -8,6 +8,9 @@ import type { LogLevel } from './logger';
 import type { StandinsOptions } from './standins/standins';
 import { defaultMediaCacheDir, ensureMedia } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
+import { embeddedDeployment } from './embedded-deployment';
+import type { EmbeddedDeployment } from './embedded-deployment';
+import { updateFeedPublicKey } from './standins/update-feed';
 
 export interface EmbeddedOptions {
   dataDir: string;
@@ -26,6 +29,8 @@ export interface EmbeddedOptions {
 export interface EmbeddedService {
   serviceRoot: string;
   origin: string;
+  /** The settings that point a client at this service's pictures and stand-ins. */
+  deployment: EmbeddedDeployment;
   close(): Promise<void>;
 }
 
@@ -40,6 +45,7 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
   // First start renders the audio pieces (a few seconds on all cores); later starts find them.
   if (media.cacheDir !== undefined) await ensureMedia(media.cacheDir);
   const host = options.host ?? '127.0.0.1';
+  const updates = { dataDir: options.dataDir, ...options.standins?.updates };
   let origin = '';
   const app = await buildService({
     secretKey: options.secretKey,
@@ -51,7 +57,7 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     media,
     standins: {
       ...options.standins,
-      updates: { dataDir: options.dataDir, ...options.standins?.updates },
+      updates,
     },
   });
   await app.listen({ port: options.port ?? 0, host });
@@ -63,6 +69,7 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     app,
     origin,
     serviceRoot: `${origin}${apiPrefix}/`,
+    deployment: embeddedDeployment(origin, updateFeedPublicKey(updates.dataDir ?? options.dataDir)),
     close: async () => {
       await app.close();
     },
@@ -77,6 +84,6 @@ export async function startEmbeddedService(options: {
   host?: string;
   standins?: StandinsOptions;
 }): Promise<EmbeddedService> {
-  const { serviceRoot, origin, close } = await listenService(options);
-  return { serviceRoot, origin, close };
+  const { serviceRoot, origin, deployment, close } = await listenService(options);
+  return { serviceRoot, origin, deployment, close };
 }

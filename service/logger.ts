@@ -6,11 +6,11 @@ export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' |
 // Query values that carry credentials; they are replaced before an address reaches a log line.
 const secretParams = /([?&](?:access_token|md5|token|password|jwtToken)=)[^&#]*/gi;
 
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   return url.replace(secretParams, '$1[redacted]');
 }
 
-export const redactedPaths = [
+const redactedPaths = [
   'req.headers["x-qvr-token"]',
   'req.headers.authorization',
   'req.headers.cookie',

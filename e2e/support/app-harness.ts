@@ -23,11 +23,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
-import { embeddedDeployment } from '../../host/deployment';
 import { settingVariables } from '../../host/settings';
 import type { DeploymentSettings } from '../../host/settings';
 import { startEmbeddedService } from '../../service/embedded';
-import { loadOrCreateUpdateKeys } from '../../service/standins/update-keys';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const startTimeoutMs = 90000;
@@ -207,8 +205,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     serviceRoot = service.serviceRoot;
     closeService = () => service.close();
     // The same stand-in addresses the embedded mode of `npm start` uses.
-    const { publicKeyPem } = loadOrCreateUpdateKeys(dataDir);
-    standins = deploymentEnv(embeddedDeployment(service.origin, publicKeyPem));
+    standins = deploymentEnv(service.deployment);
   } else if (options.secretKey === undefined) {
     throw new Error('launchApp: give the secretKey of the service at serviceRoot');
   }

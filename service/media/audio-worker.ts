@@ -28,7 +28,7 @@ async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
   await rename(temporary, target);
 }
 
-export async function runAudioJob(job: AudioJob): Promise<void> {
+async function runAudioJob(job: AudioJob): Promise<void> {
   if (job.kind === 'synth') {
     const recipe = recipes.find((entry) => entry.id === job.pieceId);
     if (!recipe) throw new Error(`unknown piece ${job.pieceId}`);

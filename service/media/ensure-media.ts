@@ -10,7 +10,7 @@ import type { AudioJob, AudioJobResult } from './audio-worker';
 import { recipes } from './synth/recipes';
 
 /** Raise when the synthesiser or the encoders change what they write. */
-export const mediaGeneratorVersion = 1;
+const mediaGeneratorVersion = 1;
 
 const here = dirname(fileURLToPath(import.meta.url));
 

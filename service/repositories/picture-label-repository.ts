@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { PictureKind } from '../services/media-urls';
+import type { PictureKind } from '../media/urls';
 
 export interface PictureLabel {
   title: string;

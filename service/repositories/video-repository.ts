@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { ArtistLink } from './id-list';
-import { groupArtists, idsParam, inIds, inOrder } from './id-list';
+import { mediaTable } from './media-table';
+import type { MediaTable } from './media-table';
 
 export interface VideoRow {
   id: number;
@@ -22,40 +23,18 @@ const columns = `v.id, v.video_key, v.title, v.artist_name, v.clip_id, v.duratio
 const from = 'FROM videos v LEFT JOIN songs s ON s.id = v.song_id';
 
 export class VideoRepository {
-  private readonly byKey;
-  private readonly byIds;
-  private readonly artistsOf;
-  private readonly inGenre;
-  private readonly inAnyGenre;
-  private readonly idsByArtist;
-  private readonly countByArtist;
+  private readonly rows: MediaTable<VideoRow>;
   private readonly relatedIds;
-  private readonly addViews;
 
   constructor(db: Db) {
-    this.byKey = db.prepare<[string], VideoRow>(`SELECT ${columns} ${from} WHERE v.video_key = ?`);
-    this.byIds = db.prepare<[string], VideoRow>(
-      `SELECT ${columns} ${from} WHERE v.id IN (${inIds})`,
-    );
-    this.artistsOf = db.prepare<[string], ArtistLink>(
-      `SELECT va.video_id AS owner, a.artist_id AS artistId, a.name AS artistName
-       FROM video_artists va JOIN artists a ON a.id = va.artist_id
-       WHERE va.video_id IN (${inIds}) ORDER BY va.video_id, va.position`,
-    );
-    this.inGenre = db.prepare<[number, number, number], { id: number }>(
-      'SELECT id FROM videos WHERE genre_id = ? ORDER BY id LIMIT ? OFFSET ?',
-    );
-    this.inAnyGenre = db.prepare<[number, number], { id: number }>(
-      'SELECT id FROM videos ORDER BY id LIMIT ? OFFSET ?',
-    );
-    this.idsByArtist = db.prepare<[string, number, number], { id: number }>(
-      `SELECT va.video_id AS id FROM video_artists va JOIN artists a ON a.id = va.artist_id
-       WHERE a.artist_id = ? ORDER BY va.video_id LIMIT ? OFFSET ?`,
-    );
-    this.countByArtist = db.prepare<[string], { n: number }>(
-      `SELECT count(*) AS n FROM video_artists va JOIN artists a ON a.id = va.artist_id
-       WHERE a.artist_id = ?`,
-    );
+    this.rows = mediaTable<VideoRow>(db, {
+      table: 'videos',
+      select: `${columns} ${from}`,
+      key: 'v.video_key',
+      id: 'v.id',
+      artistLinks: { table: 'video_artists', owner: 'video_id' },
+      counter: 'view',
+    });
     // Related: same artists first, then the same genre, most viewed first; the list is small.
     this.relatedIds = db.prepare<
       [{ video: number; exclude: string; limit: number }],
@@ -74,33 +53,30 @@ export class VideoRepository {
          AND id NOT IN (SELECT id FROM videos WHERE video_key IN (SELECT value FROM json_each(@exclude)))
        GROUP BY id ORDER BY min(tier), id LIMIT @limit`,
     );
-    this.addViews = db.prepare('UPDATE videos SET view = view + 1 WHERE video_key = ?');
   }
 
   findByKey(key: string): VideoRow | undefined {
-    return this.byKey.get(key);
+    return this.rows.findByKey(key);
   }
 
   findByIds(ids: readonly number[]): VideoRow[] {
-    return ids.length === 0 ? [] : inOrder(ids, this.byIds.all(idsParam(ids)));
+    return this.rows.findByIds(ids);
   }
 
   artistsByVideo(ids: readonly number[]): Map<number, ArtistLink[]> {
-    return groupArtists(ids.length === 0 ? [] : this.artistsOf.all(idsParam(ids)));
+    return this.rows.artistsOf(ids);
   }
 
   idsInGenre(genreId: number, limit: number, offset: number): number[] {
-    const rows =
-      genreId === 0 ? this.inAnyGenre.all(limit, offset) : this.inGenre.all(genreId, limit, offset);
-    return rows.map((row) => row.id);
+    return this.rows.idsInGenre(genreId, limit, offset);
   }
 
   idsOfArtist(artistId: string, limit: number, offset: number): number[] {
-    return this.idsByArtist.all(artistId, limit, offset).map((row) => row.id);
+    return this.rows.idsOfArtist(artistId, limit, offset);
   }
 
   countOfArtist(artistId: string): number {
-    return this.countByArtist.get(artistId)?.n ?? 0;
+    return this.rows.countOfArtist(artistId);
   }
 
   related(videoId: number, excludeKeys: readonly string[], limit: number): number[] {
@@ -110,6 +86,6 @@ export class VideoRepository {
   }
 
   countView(key: string): boolean {
-    return this.addViews.run(key).changes > 0;
+    return this.rows.count(key);
   }
 }

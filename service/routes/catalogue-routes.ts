@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { ok, okPage } from '../envelope';
+import type { CatalogueContext } from '../context';
+import { ok, okPage } from './envelope';
 import { AnswerCache } from '../services/answer-cache';
 import { ServiceError } from '../errors';
 import { genreIdList, genreIdOf } from '../services/genre-service';
@@ -14,7 +14,7 @@ const playlistSongs = { defaultSize: 1000, maxSize: 1000 };
 const lists = { defaultSize: 20, maxSize: 100 };
 const artistLists = { defaultSize: 12, maxSize: 100 };
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
   const playlistPages = new AnswerCache(ctx.version, ctx.answerCacheBytes);
 
   app.get('/genres/module', async (request) => {

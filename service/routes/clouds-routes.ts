@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
-import type { AccountsContext } from '../services/accounts-context';
+import { ok } from './envelope';
+import type { AccountsContext } from '../context';
 import { keyList } from '../services/library-service';
 import { fieldsOf, identityOf, keyParam } from './request-fields';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { ok } from '../envelope';
+import type { CatalogueContext } from '../context';
+import { ok } from './envelope';
 import { ServiceError } from '../errors';
 import { fieldsOf, identityOf, paramOf, requiredField } from './request-fields';
 
-export function registerCommonsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerCommonsRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
   const homeCache = new Map<string, { version: number; body: Buffer }>();
 
   app.post('/commons/token', { config: { public: true } }, async (request) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { CatalogueContext } from '../context';
 import { keyPattern } from '../services/keys';
 
 const escapes: Record<string, string> = {
@@ -12,7 +12,7 @@ const escapes: Record<string, string> = {
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
 /** Files outside the API: enciphered timed lyrics and the public share pages. */
-export function registerFileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerFileRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
   app.get('/lyrics/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const key = file.endsWith('.lrc') ? file.slice(0, -4) : '';

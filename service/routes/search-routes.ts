@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { ok } from '../envelope';
+import type { CatalogueContext } from '../context';
+import { ok } from './envelope';
 import { AnswerCache } from '../services/answer-cache';
-import { okPageText } from '../services/page-text';
+import { okPageText } from './page-text';
 import { pagingOf } from '../services/paging';
 import { searchKinds } from '../services/search-service';
 import { fieldsOf, identityOf, paramOf } from './request-fields';
 
 const searchPages = { defaultSize: 20, maxSize: 50 };
 
-export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerSearchRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
   // Type-ahead asks the same short prefixes over and over; their pages are kept ready.
   const answers = new AnswerCache(ctx.version, ctx.answerCacheBytes);
 

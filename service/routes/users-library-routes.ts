@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok, okPage } from '../envelope';
+import { ok, okPage } from './envelope';
 import { ServiceError } from '../errors';
-import type { AccountsContext } from '../services/accounts-context';
+import type { AccountsContext } from '../context';
 import { keyList } from '../services/library-service';
 import { pagingOf } from '../services/paging';
 import { fieldsOf, identityOf, keyParam } from './request-fields';

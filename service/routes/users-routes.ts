@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { failure, ok } from '../envelope';
+import { failure, ok } from './envelope';
 import type { ResultCodeName } from '../errors';
 import { accountTexts } from '../services/accounts-texts';
-import type { AccountsContext } from '../services/accounts-context';
+import type { AccountsContext } from '../context';
 import { attemptGates } from './users-rate-limits';
 import { fieldsOf, identityOf } from './request-fields';
 

@@ -5,9 +5,9 @@ import { playlistKeyOf, songKeyOf, videoKeyOf } from './keys';
 import type { Random } from './random';
 import { topicNames } from './words';
 
-export const chartWeek = 42;
-export const chartRegions = [1, 2, 3] as const;
-export const chartKinds = { song: 1, playlist: 2, video: 3 } as const;
+const chartWeek = 42;
+const chartRegions = [1, 2, 3] as const;
+const chartKinds = { song: 1, playlist: 2, video: 3 } as const;
 const rankingSizes = { 1: 20, 2: 10, 3: 20 } as const;
 
 export function seedTopics(db: Db, random: Random, playlists: number): void {

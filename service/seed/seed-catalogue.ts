@@ -6,7 +6,7 @@ import { seedSearchIndex } from './search-seed';
 import type { SeedOptions } from './seed-options';
 import { catalogueSizes } from './seed-options';
 
-export const minimumSongs = 60;
+const minimumSongs = 60;
 
 // Children before parents, for the foreign keys.
 const catalogueTables = [
@@ -34,7 +34,7 @@ const catalogueTables = [
 ];
 
 /** What a catalogue is built from; a database built from anything else is rebuilt. */
-export function seedFingerprint(options: SeedOptions): string {
+function seedFingerprint(options: SeedOptions): string {
   return JSON.stringify({
     songs: Math.max(minimumSongs, Math.floor(options.songs)),
     seed: options.seed,

@@ -9,7 +9,7 @@ export interface PasswordCost {
   p: number;
 }
 
-export const minimumPasswordCost: PasswordCost = { logN: 15, r: 8, p: 1 };
+const minimumPasswordCost: PasswordCost = { logN: 15, r: 8, p: 1 };
 const keyLength = 32;
 const saltLength = 16;
 
@@ -38,7 +38,7 @@ function costOf(params: string): PasswordCost | undefined {
   return { logN: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
 }
 
-export function checkedCost(cost: PasswordCost): PasswordCost {
+function checkedCost(cost: PasswordCost): PasswordCost {
   const floor = minimumPasswordCost;
   if (cost.logN < floor.logN || cost.r < floor.r || cost.p < floor.p) {
     throw new Error(`scrypt cost below ln=${floor.logN}, r=${floor.r}, p=${floor.p}`);

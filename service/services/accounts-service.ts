@@ -30,11 +30,11 @@ export interface FacebookSignIn {
 
 const userSubject = /^user:(\d{1,15})$/;
 
-export function subjectOf(userId: number): string {
+function subjectOf(userId: number): string {
   return `user:${userId}`;
 }
 
-export function accountRecord(row: UserRow): AccountRecord {
+function accountRecord(row: UserRow): AccountRecord {
   const isFacebook = row.facebook_id !== null;
   const name = row.user_name ?? (row.display_name || 'Facebook');
   return {

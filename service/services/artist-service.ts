@@ -11,7 +11,7 @@ export interface ArtistRecord {
   description: string;
 }
 
-export function artistRecord(row: ArtistRow, urls: MediaUrls): ArtistRecord {
+function artistRecord(row: ArtistRow, urls: MediaUrls): ArtistRecord {
   return {
     artistId: row.artist_id,
     artistName: row.name,

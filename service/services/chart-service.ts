@@ -5,7 +5,7 @@ import type { RecordLoader } from './record-loader';
 import { textsFor } from './localised-texts';
 import type { Language } from './token-service';
 
-export const rankingKinds = { song: 1, playlist: 2, video: 3 } as const;
+const rankingKinds = { song: 1, playlist: 2, video: 3 } as const;
 
 export interface RankingSummary {
   key: string;
@@ -46,13 +46,10 @@ export interface Ranking {
 
 const maxWeeks = 4;
 
-export const rankingKeyOf = (week: number, kind: number, region: number): string =>
+const rankingKeyOf = (week: number, kind: number, region: number): string =>
   `${week}_${kind}_${region}`;
 
-export function movementOf(
-  rank: number,
-  previous: number | null,
-): { status: Movement; delta: number } {
+function movementOf(rank: number, previous: number | null): { status: Movement; delta: number } {
   if (previous === null) return { status: 'NEW', delta: 0 };
   if (previous > rank) return { status: 'UP', delta: previous - rank };
   if (previous < rank) return { status: 'DOWN', delta: rank - previous };

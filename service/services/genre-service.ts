@@ -2,14 +2,13 @@ import { ServiceError } from '../errors';
 import type { EditorialRepository, GenreRow } from '../repositories/editorial-repository';
 import type { PlaylistRepository } from '../repositories/playlist-repository';
 import type { VideoRepository } from '../repositories/video-repository';
-import type { Page } from '../envelope';
-import type { Paging } from './paging';
+import type { Page, Paging } from './paging';
 import { pageOfIds } from './paging';
 import type { PlaylistRecord, VideoRecord } from './records';
 import type { RecordLoader } from './record-loader';
 import type { Language } from './token-service';
 
-export const genreKinds = { playlist: 2, video: 3 } as const;
+const genreKinds = { playlist: 2, video: 3 } as const;
 export type GenreKind = keyof typeof genreKinds;
 
 export interface GenreRecord {

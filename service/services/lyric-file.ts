@@ -1,4 +1,4 @@
-import { encipherLyric, lyricKeyBytes } from '../../app/lib/lyric-cipher';
+import { encipherLyric, lyricKeyBytes } from '../../bridge/lyric-cipher';
 
 const byteOrderMark = [0xef, 0xbb, 0xbf];
 

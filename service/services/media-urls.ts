@@ -8,8 +8,9 @@ import {
   videoStreamUrl,
 } from '../media/urls';
 
-export type PictureKind =
-  'song' | 'playlist' | 'mv' | 'topic' | 'artist' | 'artist-cover' | 'showcase' | 'genre' | 'user';
+import type { PictureKind } from '../media/urls';
+
+export type { PictureKind } from '../media/urls';
 
 export const audioQualities = ['128', '320'] as const;
 export const videoQualities = ['360', '480', '720', '1080'] as const;

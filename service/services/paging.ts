@@ -1,5 +1,13 @@
 import { ServiceError } from '../errors';
 
+/** One page of a list. */
+export interface Page<T> {
+  items: T[];
+  loadmore: boolean;
+  /** Number of matches over all pages, where the endpoint reports one. */
+  total?: number;
+}
+
 export interface Paging {
   index: number;
   size: number;

@@ -1,11 +1,10 @@
 import { ServiceError } from '../errors';
-import type { Page } from '../envelope';
 import type { SearchKind, SearchRepository } from '../repositories/search-repository';
 
 export { searchKinds } from '../repositories/search-repository';
 export type { SearchKind } from '../repositories/search-repository';
 import type { ArtistService } from './artist-service';
-import type { Paging } from './paging';
+import type { Page, Paging } from './paging';
 import { offsetOf } from './paging';
 import type { RecordLoader } from './record-loader';
 import { searchTokens } from './search-text';
@@ -13,13 +12,13 @@ import { searchTokens } from './search-text';
 const maxKeywordLength = 200;
 const maxTokens = 8;
 /** Deeper pages than this answer empty: each tier is read from its start. */
-export const maxSearchOffset = 10_000;
+const maxSearchOffset = 10_000;
 
 /**
  * Relevance tiers, best first; within a tier the most popular come first (rowid order).
  * The tiers are disjoint, so a page is the concatenation of the tiers cut at the offset.
  */
-export function tierExpressions(tokens: readonly string[]): string[] {
+function tierExpressions(tokens: readonly string[]): string[] {
   const quoted = tokens.map((token, i) => (i === tokens.length - 1 ? `"${token}"*` : `"${token}"`));
   const phrase = `"${tokens.join(' ')}"*`;
   const startsWith = `({title} : ^${phrase})`;
@@ -32,7 +31,7 @@ export function tierExpressions(tokens: readonly string[]): string[] {
   return tiers;
 }
 
-export function anywhereExpression(tokens: readonly string[]): string {
+function anywhereExpression(tokens: readonly string[]): string {
   return tokens
     .map((token, i) => (i === tokens.length - 1 ? `"${token}"*` : `"${token}"`))
     .join(' AND ');

@@ -1,7 +1,6 @@
 import { ServiceError } from '../errors';
-import type { Page } from '../envelope';
 import type { SongRepository } from '../repositories/song-repository';
-import type { Paging } from './paging';
+import type { Page, Paging } from './paging';
 import { pageOfIds } from './paging';
 import type { SongRecord } from './records';
 import { songRecord } from './records';

@@ -1,7 +1,6 @@
 import { ServiceError } from '../errors';
-import type { Page } from '../envelope';
 import type { VideoRepository } from '../repositories/video-repository';
-import type { Paging } from './paging';
+import type { Page, Paging } from './paging';
 import { pageOfIds } from './paging';
 import type { VideoDetailRecord, VideoRecord } from './records';
 import { videoDetailRecord } from './records';

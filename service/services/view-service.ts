@@ -5,7 +5,7 @@ import type { SongRepository } from '../repositories/song-repository';
 import type { VideoRepository } from '../repositories/video-repository';
 import { keyPattern } from './keys';
 
-export const viewKinds = ['SONG', 'PLAYLIST', 'VIDEO', 'SHOWCASE'] as const;
+const viewKinds = ['SONG', 'PLAYLIST', 'VIDEO', 'SHOWCASE'] as const;
 export type ViewKind = (typeof viewKinds)[number];
 
 const maxKeys = 50;

@@ -15,7 +15,7 @@ export interface AnalyticsCollectorOptions {
   now?: () => number;
 }
 
-export function decodeHit(payload: string): Record<string, string | string[]> {
+function decodeHit(payload: string): Record<string, string | string[]> {
   const params: Record<string, string | string[]> = {};
   for (const [key, value] of new URLSearchParams(payload)) {
     const earlier = params[key];

@@ -40,6 +40,18 @@ describe('stand-ins of the embedded service', () => {
     expect(checked.url.startsWith(service.origin)).toBe(true);
   });
 
+  it('hands out deployment settings that point at its own picture host and stand-ins', async () => {
+    const { deployment } = service;
+    expect(deployment.imageHostSecurePrefix).toBe(`${service.origin}/images/`);
+    expect(deployment.facebookGraphUrl).toBe(standinUrl(service.origin, 'graphRoot'));
+    const manifest: unknown = await (await fetch(deployment.updateFeedUrl ?? '')).json();
+    const checked = verifyUpdateManifest(
+      manifest,
+      parseUpdatePublicKey(deployment.updatePublicKey ?? ''),
+    );
+    expect(checked.version).toBe('2.0.1');
+  });
+
   it('collects analytics hits sent over HTTP and lists them', async () => {
     await fetch(standinUrl(service.origin, 'analyticsCollect'), {
       method: 'POST',

@@ -18,7 +18,7 @@ export interface UpdateFeedOptions {
   generatedBytes?: number;
 }
 
-export const defaultCurrentVersion = '2.0.0';
+const defaultCurrentVersion = '2.0.0';
 
 export interface UpdatePackage {
   fileName: string;
@@ -27,7 +27,7 @@ export interface UpdatePackage {
 }
 
 /** Bytes of the stand-in build of a version: the same every time, so its hash is stable. */
-export function generatedBuild(version: string, size: number): Buffer {
+function generatedBuild(version: string, size: number): Buffer {
   const bytes = Buffer.alloc(size);
   const header = Buffer.from(`Quavero stand-in update build ${version}\n`, 'utf8');
   header.copy(bytes, 0, 0, Math.min(header.length, size));

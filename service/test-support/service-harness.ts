@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildService } from '../app';
 import type { ServiceOptions } from '../config';
 import { signatureOf } from '../services/token-service';
-import type { Envelope } from '../envelope';
+import type { Envelope } from '../routes/envelope';
 
 export const testSecret = 'k3y!for_tests-9';
 export const testOrigin = 'http://media.test';

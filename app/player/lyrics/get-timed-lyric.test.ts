@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { encipherLyric, lyricKeyBytes } from '../../lib/lyric-cipher';
+import { encipherLyric, lyricKeyBytes } from '../../../bridge/lyric-cipher';
 import { configureStore, createMemoryHistory } from '../../store/configure-store';
 import { setLyricsDynamic } from '../audio-player-slice';
 import { getTimedLyric, type FetchText } from './get-timed-lyric';

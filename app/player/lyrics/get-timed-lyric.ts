@@ -1,4 +1,4 @@
-import { LyricCipher, hexToBytes, lyricKeyBytes } from '../../lib/lyric-cipher';
+import { LyricCipher, hexToBytes, lyricKeyBytes } from '../../../bridge/lyric-cipher';
 import type { AppThunk } from '../../store/configure-store';
 import { setLyricsDynamic } from '../audio-player-slice';
 import { decodeLyricBytes } from './decode-lyric-bytes';

@@ -21,13 +21,13 @@ function crcTable(poly: number, width: 8 | 16): Uint16Array {
 const crc8Table = crcTable(0x07, 8);
 const crc16Table = crcTable(0x8005, 16);
 
-export function crc8(bytes: Uint8Array): number {
+function crc8(bytes: Uint8Array): number {
   let crc = 0;
   for (const byte of bytes) crc = crc8Table[crc ^ byte];
   return crc;
 }
 
-export function crc16(bytes: Uint8Array): number {
+function crc16(bytes: Uint8Array): number {
   let crc = 0;
   for (const byte of bytes) crc = ((crc << 8) & 0xffff) ^ crc16Table[(crc >>> 8) ^ byte];
   return crc;

@@ -1,6 +1,5 @@
 // Small helpers for writing SVG by hand: escaping, documents, gradients and wrapped text.
-export const fontStack =
-  "'Be Vietnam Pro','Segoe UI','Helvetica Neue',Arial,'DejaVu Sans',sans-serif";
+const fontStack = "'Be Vietnam Pro','Segoe UI','Helvetica Neue',Arial,'DejaVu Sans',sans-serif";
 
 export function escapeXml(text: string): string {
   return text.replace(

@@ -12,7 +12,7 @@ export interface MediaFile {
   downloadAs?: string;
 }
 
-export const immutableCaching = 'public, max-age=31536000, immutable';
+const immutableCaching = 'public, max-age=31536000, immutable';
 
 /** Headers every media answer carries: any page may read the bytes and the status. */
 export function openHeaders(reply: FastifyReply): FastifyReply {

@@ -31,7 +31,7 @@ function isChordTone(degree: number, chord: number, sevenths: boolean): boolean 
 }
 
 /** The chord tone nearest to `degree` inside the range (ties go upwards). */
-export function nearestChordTone(degree: number, chord: number, shape: PhraseShape): number {
+function nearestChordTone(degree: number, chord: number, shape: PhraseShape): number {
   for (let distance = 0; distance <= 4; distance++) {
     for (const candidate of [degree + distance, degree - distance]) {
       if (candidate < shape.low || candidate > shape.high) continue;

@@ -1,5 +1,5 @@
 // Scales, chords and pitches, in MIDI note numbers.
-export const scales = {
+const scales = {
   major: [0, 2, 4, 5, 7, 9, 11],
   minor: [0, 2, 3, 5, 7, 8, 10],
   dorian: [0, 2, 3, 5, 7, 9, 10],
@@ -53,10 +53,4 @@ export function voiceNear(chord: readonly number[], previous: readonly number[])
     }
   }
   return best;
-}
-
-/** Whether `pitch` belongs to the scale. */
-export function inScale(root: number, scale: ScaleName, pitch: number): boolean {
-  const pitchClass = (((pitch - root) % 12) + 12) % 12;
-  return (scales[scale] as readonly number[]).includes(pitchClass);
 }

@@ -1,5 +1,5 @@
-import { okPage } from '../envelope';
-import type { Page } from '../envelope';
+import { okPage } from './envelope';
+import type { Page } from '../services/paging';
 
 // Keyed by the record object itself: a record kept by a cache is serialised once, and its text
 // goes when the record does (a new count version builds new records).

@@ -1,5 +1,6 @@
-import { messageOf, resultCodes } from './errors';
-import type { ResultCodeName } from './errors';
+import { messageOf, resultCodes } from '../errors';
+import type { ResultCodeName } from '../errors';
+import type { Page } from '../services/paging';
 
 /** The JSON object every API endpoint answers with. */
 export interface Envelope<T = unknown> {
@@ -12,13 +13,6 @@ export interface Envelope<T = unknown> {
 
 export function ok<T>(data: T): Envelope<T> {
   return { code: resultCodes.OK, data, msg: messageOf('OK') };
-}
-
-export interface Page<T> {
-  items: T[];
-  loadmore: boolean;
-  /** Number of matches over all pages, where the endpoint reports one. */
-  total?: number;
 }
 
 export function okPage<T>(page: Page<T>): Envelope<T[]> {

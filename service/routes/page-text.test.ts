@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createContext } from '../context';
-import type { ServiceContext } from '../context';
+import { createCatalogueContext } from '../context';
+import type { CatalogueContext } from '../context';
 import { openDatabase } from '../db/database';
 import type { Db } from '../db/database';
-import { okPage } from '../envelope';
+import { okPage } from './envelope';
 import { placeholderMedia } from '../seed/placeholder-media';
 import { ensureCatalogue } from '../seed/seed-catalogue';
 import { okPageText } from './page-text';
-import { searchKinds } from './search-service';
+import { searchKinds } from '../services/search-service';
 
 let db: Db;
-let ctx: ServiceContext;
+let ctx: CatalogueContext;
 
 beforeAll(() => {
   db = openDatabase(':memory:');
   ensureCatalogue(db, { songs: 400, seed: 11, media: placeholderMedia });
-  ctx = createContext(db, {
+  ctx = createCatalogueContext(db, {
     secretKey: 'page-text-secret-15',
     origin: () => 'http://127.0.0.1:1',
     tokenLifetimeSeconds: 60,
