@@ -1,4 +1,5 @@
 import type { PageMessage, PageToHost, PageToHostChannel } from './channels';
+import { isRecord } from './is-record';
 
 // The host trusts nothing that crosses the binding: every message is checked for its channel
 // and the exact shape of its payload before anything acts on it.
@@ -16,11 +17,6 @@ function text(maxLength: number): Check<string> {
 
 const nothing: Check<undefined> = (value): value is undefined =>
   value === undefined || value === null;
-
-/** A plain JSON object: not null, not an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function record<T>(fields: { [K in keyof T]: Check<T[K]> }): Check<T> {
   return (value): value is T => {

@@ -13,7 +13,7 @@
 
 import { createPrivateKey, createPublicKey, sign, verify } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
-import { isRecord } from './page-message-check';
+import { isRecord } from './is-record';
 
 export interface UpdateManifest {
   readonly version: string;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { isRecord } from '../bridge/page-message-check';
+import { isRecord } from '../bridge/is-record';
 import type { SystemName } from './platform/host-platform';
 
 // The host's settings: a JSON file in the config folder (or QUAVERO_SETTINGS_FILE) with the
