@@ -6,7 +6,8 @@ import { apiPrefix } from './config';
 import type { MediaSetup } from './config';
 import type { LogLevel } from './logger';
 import type { StandinsOptions } from './standins/standins';
-import { defaultMediaCacheDir, ensureMedia } from './media/catalogue';
+import { defaultMediaCacheDir, prepareMedia } from './media/catalogue';
+import type { MediaProgress } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
@@ -31,6 +32,9 @@ export interface EmbeddedService {
   origin: string;
   /** The settings that point a client at this service's pictures and stand-ins. */
   deployment: EmbeddedDeployment;
+  /** How far the generated audio is; listeners hear every change until it is done. */
+  mediaProgress(): MediaProgress;
+  onMediaProgress(listener: (progress: MediaProgress) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -41,9 +45,12 @@ export interface ListeningService extends EmbeddedService {
 /** Builds the service on a file database in `dataDir` and listens on loopback by default. */
 export async function listenService(options: EmbeddedOptions): Promise<ListeningService> {
   mkdirSync(options.dataDir, { recursive: true });
-  const media = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
-  // First start renders the audio pieces (a few seconds on all cores); later starts find them.
-  if (media.cacheDir !== undefined) await ensureMedia(media.cacheDir);
+  const given = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
+  // First start renders the audio pieces (some seconds on all cores) while the catalogue is
+  // already served: a song whose file is not written yet waits for it. Later starts find them.
+  const preparation = given.cacheDir !== undefined ? prepareMedia(given.cacheDir) : null;
+  const media = preparation ? { ...given, readiness: preparation } : given;
+  const noProgress: MediaProgress = { done: 0, total: 0 };
   const host = options.host ?? '127.0.0.1';
   const updates = { dataDir: options.dataDir, ...options.standins?.updates };
   let origin = '';
@@ -70,6 +77,8 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     origin,
     serviceRoot: `${origin}${apiPrefix}/`,
     deployment: embeddedDeployment(origin, updateFeedPublicKey(updates.dataDir ?? options.dataDir)),
+    mediaProgress: () => preparation?.progress() ?? noProgress,
+    onMediaProgress: (listener) => preparation?.onProgress(listener) ?? (() => undefined),
     close: async () => {
       await app.close();
     },
@@ -84,6 +93,13 @@ export async function startEmbeddedService(options: {
   host?: string;
   standins?: StandinsOptions;
 }): Promise<EmbeddedService> {
-  const { serviceRoot, origin, deployment, close } = await listenService(options);
-  return { serviceRoot, origin, deployment, close };
+  const service = await listenService(options);
+  return {
+    serviceRoot: service.serviceRoot,
+    origin: service.origin,
+    deployment: service.deployment,
+    mediaProgress: service.mediaProgress,
+    onMediaProgress: service.onMediaProgress,
+    close: service.close,
+  };
 }

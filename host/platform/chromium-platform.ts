@@ -1,7 +1,8 @@
-import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
+import { browserFlags } from './browser-flags';
 import { ChromiumWindow } from './chromium-window';
+import { loadDriver } from './driver';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   HostPlatform,
@@ -116,8 +117,8 @@ export class ChromiumPlatform implements HostPlatform {
       );
     }
     const sandbox = !runningAsRoot();
-    const port = this.options.remoteDebuggingPort;
     const background = this.system === 'darwin' ? 'transparent' : '#FAFAFA';
+    const { chromium } = await loadDriver();
     const context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath: this.options.executablePath,
       headless: this.options.headless ?? false,
@@ -127,18 +128,15 @@ export class ChromiumPlatform implements HostPlatform {
       handleSIGTERM: false,
       handleSIGHUP: false,
       timeout: 60000,
-      args: [
-        `--app=${startPage(background)}`,
-        '--window-size=960,640',
-        '--hide-crash-restore-bubble',
-        // Replaces the automation defaults' list: no translation bar over a Vietnamese page,
-        // no casting prompts, and beforeunload kept for cancellable closes.
-        '--disable-features=Translate,MediaRouter,OptimizationHints,LensOverlay,PaintHolding,DestroyProfileOnBrowserClose,AvoidUnnecessaryBeforeUnloadCheckSync',
-        // Without the sandbox (root only) this keeps the browser's warning bar out of the window.
-        ...(sandbox ? [] : ['--test-type']),
-        ...(port === null ? [] : [`--remote-debugging-port=${port}`]),
-      ],
-      ignoreDefaultArgs: ['about:blank', '--enable-automation'],
+      // The whole command line is ours; the driver's test defaults are not wanted.
+      ignoreDefaultArgs: true,
+      args: browserFlags({
+        profileDir: this.options.profileDir,
+        startPage: startPage(background),
+        sandbox,
+        headless: this.options.headless ?? false,
+        remoteDebuggingPort: this.options.remoteDebuggingPort,
+      }),
     });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     await grantAppPermissions(context, page);
