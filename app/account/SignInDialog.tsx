@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useContext, useEffect, useEffectEvent, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { analytics } from '../api/analytics';
-import { loginType } from '../frame/navigation/constant-tables';
+import { loginType } from '../core/constant-tables';
 import type { RootState } from '../store/configure-store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { FacebookSignInContext } from './facebook-sign-in';

@@ -4,7 +4,7 @@ import { formData, type FormPairs } from '../api/form-data';
 import { localStore, localStoreKeys } from '../api/local-store';
 import { classifyQuery, queryAddress, queryRequest } from '../api/query-form';
 import { enumTypeDataCode } from '../api/envelope';
-import { loginType } from '../frame/navigation/constant-tables';
+import { loginType } from '../core/constant-tables';
 import type { AppThunk } from '../store/configure-store';
 import { tokenReceived } from '../store/main-slice';
 import { accessTokenOf, asAccountRecord, tokenPairIn } from './account-record';

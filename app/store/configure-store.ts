@@ -18,7 +18,7 @@ import { registerReducer } from '../account/register-slice';
 import { userInfoReducer } from '../account/user-info-slice';
 import { searchResultReducer } from '../search/search-result-slice';
 import { settingsReducer } from '../settings/settings-slice';
-import { toastReducer } from '../frame/toast/toast-slice';
+import { toastReducer } from '../core/toast-slice';
 
 function buildRootReducer(
   routerReducer: ReturnType<typeof createReduxHistoryContext>['routerReducer'],

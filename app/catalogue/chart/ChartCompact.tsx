@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { menuIndex } from '../../frame/navigation/menu-index';
-import { navigateTo } from '../../frame/navigation/navigation';
+import { menuIndex } from '../../core/menu-index';
+import { navigateTo } from '../../core/navigation/navigation';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useWindowAtLeast } from '../../ui/use-media-query';
-import { LoadingSpinner } from '../cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { SectionHeader } from '../cards/SectionHeader';
 import { playAllRanking } from './chart-actions';
 import { chartColumns, TWO_COLUMN_WIDTH } from './chart-columns';

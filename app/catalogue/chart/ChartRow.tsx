@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { addSongToCloud, addVideoToCloud } from '../../account/cloud-favourites';
-import { checkKeyOnCloud } from '../../account/user-info-slice';
+import { addSongToCloud, addVideoToCloud, checkKeyOnCloud } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { IconAction } from '../../ui/IconAction';
 import { ArtistLinks } from '../cards/ArtistLinks';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { useFrameLabels } from '../../frame/frame-labels';
+import { useFrameLabels } from '../../core/frame-labels';
 import { useAppSelector } from '../../store/hooks';
-import { LoadingSpinner } from '../cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PlaylistSection } from '../cards/PlaylistSection';
 import { VideoSection } from '../cards/VideoSection';
 import { ChartCompact } from '../chart/ChartCompact';

@@ -1,5 +1,5 @@
 import { numberSongText } from '../../i18n/number-song-text';
-import type { PlaylistRecord } from '../../player/types';
+import type { PlaylistRecord } from '../../core/records';
 import { useAppSelector } from '../../store/hooks';
 import { defaultPictures } from '../cards/default-pictures';
 import { cssUrl, sizedJpg } from '../cards/picture-url';

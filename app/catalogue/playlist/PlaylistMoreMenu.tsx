@@ -1,6 +1,6 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { removePlaylist } from '../../account/cloud-playlists';
-import type { PlaylistRecord } from '../../player/types';
+import { removePlaylist } from '../../account';
+import type { PlaylistRecord } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { MenuEntry } from '../../ui/menu/MenuEntries';

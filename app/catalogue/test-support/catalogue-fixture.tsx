@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import type { PageSettings } from '../../../bridge/settings';
 import { installFakeFetch, type Responder } from '../../api/test-support/fake-fetch';
 import { freshPage } from '../../api/test-support/page-fixture';
-import { bindNavigation } from '../../frame/navigation/navigation';
-import { HistoryProvider } from '../../frame/routes/history-context';
-import { matchRoute } from '../../frame/navigation/route-table';
-import { RouteContext } from '../../frame/routes/route-context';
+import { bindNavigation } from '../../core/navigation/navigation';
+import { HistoryProvider } from '../../core/navigation/history-context';
+import { matchRoute } from '../../core/navigation/route-table';
+import { RouteContext } from '../../core/navigation/route-context';
 import {
   configureStore,
   createMemoryHistory,

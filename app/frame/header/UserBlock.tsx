@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { toggleLoginForm } from '../../account/login-slice';
-import { useCloudLibrarySync } from '../../account/use-cloud-library-sync';
+import { toggleLoginForm, useCloudLibrarySync } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { Glyph } from '../../ui/icons';
 import defaultAvatarUrl from '../assets/default-avatar.svg?no-inline';
-import { menuIndex } from '../navigation/menu-index';
-import { navigateTo } from '../navigation/navigation';
+import { menuIndex } from '../../core/menu-index';
+import { navigateTo } from '../../core/navigation/navigation';
 import styles from './UserBlock.module.css';
 
 // The service's marker for an account without a picture.

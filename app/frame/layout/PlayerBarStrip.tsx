@@ -1,4 +1,4 @@
-import { PlayerBar } from '../../player/bar/PlayerBar';
+import { PlayerBar } from '../../player';
 import { useAppSelector } from '../../store/hooks';
 import styles from './MainLayout.module.css';
 

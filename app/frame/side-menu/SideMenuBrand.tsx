@@ -1,7 +1,7 @@
 import { pageSettings } from '../../api/page-settings';
 import { useAppSelector } from '../../store/hooks';
 import logoUrl from '../assets/logo.svg?no-inline';
-import { useFrameLabels } from '../frame-labels';
+import { useFrameLabels } from '../../core/frame-labels';
 import { useFrameHost } from '../host/frame-host-context';
 import styles from './SideMenu.module.css';
 

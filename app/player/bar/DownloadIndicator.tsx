@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { setTextToast } from '../../frame/toast/toast-slice';
+import { setTextToast } from '../../core/toast-slice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { useBarHost } from './bar-host';

@@ -1,5 +1,5 @@
-import { navigateTo } from '../../frame/navigation/navigation';
-import { useHistoryLocation, usePageHistory } from '../../frame/routes/history-context';
+import { navigateTo } from '../../core/navigation/navigation';
+import { useHistoryLocation, usePageHistory } from '../../core/navigation/history-context';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showAudioPlayer } from '../audio-player-slice';
 import { playQueueStep } from './bar-look';

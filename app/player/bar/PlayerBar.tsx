@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { Tooltip } from '../../ui/Tooltip';
-import { LoadingSpinner } from '../../catalogue/cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { setShuffle } from '../audio-player-slice';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
 import { repeatLook, shuffleLook } from './bar-look';

@@ -1,10 +1,9 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { addSongToCloud } from '../../account/cloud-favourites';
-import { checkKeyOnCloud } from '../../account/user-info-slice';
+import { addSongToCloud, checkKeyOnCloud } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import menu from '../../ui/menu/menu.module.css';
 import { SongMenuItems } from '../song-list/SongMenuItems';
-import { isDetailForm } from '../types';
+import { isDetailForm } from '../../core/records';
 import { BarIconButton } from './BarIconButton';
 import { useBarHost } from './bar-host';
 

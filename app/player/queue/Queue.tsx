@@ -11,7 +11,7 @@ import { getSongData } from '../playback-requests';
 import { ListDetail } from '../song-list/ListDetail';
 import { useSongListActions } from '../song-list/song-actions';
 import { SongListHeader } from '../song-list/SongListHeader';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import styles from './Queue.module.css';
 
 /** The play queue page: what plays now, what the listener queued, and what follows. */

@@ -1,6 +1,5 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { addSongToCloudCustom } from '../../account/cloud-playlists';
-import type { CloudPlaylist } from '../../account/user-info-slice';
+import { addSongToCloudCustom, type CloudPlaylist } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import menu from '../../ui/menu/menu.module.css';

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { songRemovedFromCloud, type UserInfoState } from '../../account/user-info-slice';
 import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
 import { listSong } from '../test-support/songs';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import { ListDetail, MENU_GUARD_MS, type ListDetailProps } from './ListDetail';
 import { defaultSongPicture } from './song-picture';
 import { reorderedSongs } from './SongRows';

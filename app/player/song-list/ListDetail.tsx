@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { addSongToCloud } from '../../account/cloud-favourites';
+import { addSongToCloud } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import styles from './song-list.module.css';
 import { SongRows, type ShownRow } from './SongRows';
 import type { SongRowHandlers } from './SongRow';

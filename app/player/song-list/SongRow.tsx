@@ -1,10 +1,10 @@
 import { memo, useState, type CSSProperties, type HTMLAttributes, type MouseEvent } from 'react';
-import { openArtist } from '../../frame/navigation/navigation';
+import { openArtist } from '../../core/navigation/navigation';
 import type { StringTable } from '../../i18n/string-table';
 import { formatCount } from '../../lib/format-count';
 import { formatDuration } from '../../lib/format-duration';
 import { Glyph, type GlyphName } from '../../ui/icons';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import styles from './song-list.module.css';
 import { defaultSongPicture, songPicture } from './song-picture';
 import { SongRowMenu } from './SongRowMenu';
