@@ -1,5 +1,5 @@
 import { isRecord } from '../lib/is-record';
-import type { TokenPair } from '../store/main-slice';
+import type { TokenPair } from '../api/identity';
 import type { AccountRecord, CloudPlaylist, CloudVideo } from './user-info-slice';
 
 // Answers are outside input: these guards keep records without the fields the views read out of

@@ -6,7 +6,7 @@ import { classifyQuery, queryAddress, queryRequest } from '../api/query-form';
 import { enumTypeDataCode } from '../api/envelope';
 import { loginType } from '../core/constant-tables';
 import type { AppThunk } from '../store/configure-store';
-import { tokenReceived } from '../store/main-slice';
+import { tokenReceived } from '../api/identity';
 import { accessTokenOf, asAccountRecord, tokenPairIn } from './account-record';
 import { loginFail } from './login-slice';
 import { passwordDigest } from './password-digest';
