@@ -2,7 +2,7 @@
 // imported folder, the number of import statements between them. Production files only (tests and
 // test-support are left out). Then lists the imports that go up a floor and the folder pairs that
 // import each other. Run from the project root: node scripts/import-matrix.mjs [--list]
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 
 const root = process.cwd();
@@ -29,7 +29,9 @@ const floorOf = {
 const outsideApp = (path) => !path.startsWith(appRoot + sep);
 const folderOf = (path) => {
   const parts = relative(appRoot, path).split(sep);
-  return parts.length > 1 ? parts[0] : '(root)';
+  // `../player` names the feature folder itself (its index.ts).
+  const isFolder = parts.length === 1 && existsSync(path) && statSync(path).isDirectory();
+  return parts.length > 1 || isFolder ? parts[0] : '(root)';
 };
 
 const isProduction = (name) =>
@@ -78,7 +80,11 @@ for (const from of folders) {
 
 const isUp = (from, to) =>
   floorOf[to] !== undefined && floorOf[from] !== undefined && floorOf[to] < floorOf[from];
-const upward = edges.filter(({ from, to }) => isUp(from, to));
+// The store composes every slice; slices and views import its typed hooks and state types back.
+// The request layer is below all of that and must not.
+const intoComposition = (from, to) => floorOf[to] === 0 && from !== 'api';
+const upward = edges.filter(({ from, to }) => isUp(from, to) && !intoComposition(from, to));
+const composing = edges.filter(({ from, to }) => isUp(from, to) && intoComposition(from, to));
 const pairs = [];
 for (const key of counts.keys()) {
   const [a, b] = key.split('\t');
@@ -86,6 +92,9 @@ for (const key of counts.keys()) {
 }
 const composition = (pair) => pair.split('<->').some((f) => f === 'store' || f === '(root)');
 console.log('');
+console.log(
+  `imports of the store's typed hooks and state types (composition root): ${composing.length}`,
+);
 console.log(`upward imports: ${upward.length}`);
 for (const { from, to, file, specifier } of upward)
   console.log(`  ${from} -> ${to}: ${file} (${specifier})`);
