@@ -12,3 +12,4 @@ export {
   removeSongFromCloud,
 } from './cloud-playlists';
 export { checkKeyOnCloud, type CloudPlaylist } from './user-info-slice';
+export { selectSignedIn, selectUserPlaylists } from './user-info-selectors';

@@ -11,3 +11,4 @@ export { SongMenuItems } from './song-list/SongMenuItems';
 export { goToVideo, useSongListActions } from './song-list/song-actions';
 export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
 export { getSongData } from './playback-requests';
+export { selectPlayerShown, selectSongData } from './audio-player-selectors';

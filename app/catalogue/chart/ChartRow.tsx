@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { addSongToCloud, addVideoToCloud, checkKeyOnCloud } from '../../account';
+import { addSongToCloud, addVideoToCloud, checkKeyOnCloud, selectSignedIn } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { IconAction } from '../../ui/IconAction';
 import { ArtistLinks } from '../cards/ArtistLinks';
@@ -29,7 +29,7 @@ export const ChartRow = memo(function ChartRow({
   onMenu,
 }: ChartRowProps) {
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((state) => state.userInfo.data !== null);
+  const signedIn = useAppSelector(selectSignedIn);
   const favourite = useAppSelector((state) =>
     checkKeyOnCloud(state.userInfo, item.key, kind === 0 ? 'song' : 'video'),
   );

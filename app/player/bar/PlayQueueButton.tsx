@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showAudioPlayer } from '../audio-player-slice';
 import { playQueueStep } from './bar-look';
 import { BarIconButton } from './BarIconButton';
+import { selectPlayerShown } from '../audio-player-selectors';
 
 const QUEUE_PATH = '/queue';
 
@@ -13,7 +14,7 @@ export function PlayQueueButton() {
   const history = usePageHistory();
   const { pathname } = useHistoryLocation();
   const title = useAppSelector((state) => state.main.language.Song.Playlist);
-  const show = useAppSelector((state) => state.audioPlayer.show);
+  const show = useAppSelector(selectPlayerShown);
   const enabled = useAppSelector(
     ({ audioPlayer }) =>
       audioPlayer.songData !== null ||

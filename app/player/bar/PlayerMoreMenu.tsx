@@ -6,13 +6,15 @@ import { SongMenuItems } from '../song-list/SongMenuItems';
 import { isDetailForm } from '../../core/records';
 import { BarIconButton } from './BarIconButton';
 import { useBarHost } from './bar-host';
+import { useStringTable } from '../../store/main-selectors';
+import { selectSongData } from '../audio-player-selectors';
 
 /** Favourite (signed in only), copy link and download of the current song. */
 export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
   const dispatch = useAppDispatch();
   const host = useBarHost();
-  const language = useAppSelector((state) => state.main.language);
-  const song = useAppSelector((state) => state.audioPlayer.songData);
+  const language = useStringTable();
+  const song = useAppSelector(selectSongData);
   const directory = useAppSelector((state) => state.settings.directory);
   const userInfo = useAppSelector((state) => state.userInfo);
   const favourite = song !== null && checkKeyOnCloud(userInfo, song.songKey);
