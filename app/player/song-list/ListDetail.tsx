@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SongRecord } from '../../core/records';
 import styles from './song-list.module.css';
 import { SongRows, type ShownRow } from './SongRows';
-import type { SongRowHandlers } from './SongRow';
+import type { SongRowHandlers } from './song-row-handlers';
 import { useStringTable } from '../../store/main-selectors';
 
 /** A closed row menu keeps plays away this long, so the click that closed it starts nothing. */
