@@ -6,8 +6,6 @@ import { getStoredText, localStore, localStoreKeys } from './local-store';
 import { obtainToken, tokenPairOf } from './obtain-token';
 import { serviceRequest, serviceResult } from './service-request';
 
-export { obtainToken, tokenPairOf };
-
 /**
  * Uses the stored pair at once, without testing it: a token the service no longer accepts is
  * replaced by the first invalid-token answer's recovery. Without both values, asks for a new one.

@@ -73,6 +73,5 @@ export function configureStore(options: StoreOptions = {}) {
 export type AppStore = ReturnType<typeof configureStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
-export type AppHistory = ReturnType<typeof configureStore>['history'];
 
 export { createMemoryHistory };
