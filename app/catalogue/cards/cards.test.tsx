@@ -53,7 +53,7 @@ describe('PlaylistCard', () => {
     draw(<PlaylistCard image={image} title="Mix" listened={1001} />);
     await settle(300);
     expect(screen.getByRole('img', { name: 'Mix' }).style.backgroundImage).toContain(asked);
-    expect(screen.getByText('1K')).toBeTruthy();
+    expect(() => screen.getByText('1K')).not.toThrow();
   });
 
   it('the picture and the title run the action; an artist name opens the artist', () => {
@@ -150,7 +150,7 @@ describe('section titles', () => {
     const { draw } = catalogueFixture();
     draw(<VideoSection title="Related" data={videos(1)} />);
     expect(screen.queryByRole('button', { name: 'Related' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Related' })).toBeTruthy();
+    expect(() => screen.getByRole('heading', { name: 'Related' })).not.toThrow();
   });
 });
 
@@ -192,6 +192,6 @@ describe('VideoCard', () => {
     ]);
     expect(paths).toEqual(['/', '/']);
     expect(history.location.pathname).toBe('/video-player/V5');
-    expect(within(screen.getByRole('article')).getByText('999 lượt xem')).toBeTruthy();
+    expect(() => within(screen.getByRole('article')).getByText('999 lượt xem')).not.toThrow();
   });
 });

@@ -93,7 +93,7 @@ describe('ChartCompact', () => {
     expect(seen[0]).toEqual({ type: 'chart/CLEAR_OLD_DATA' });
     expect(rankingKeys(sent)).toEqual(['42_1_1']);
     expect(new URL(sent[0]!.url).search).toBe('?size=1');
-    expect(screen.getByText('Ranking 42_1_1')).toBeTruthy();
+    expect(() => screen.getByText('Ranking 42_1_1')).not.toThrow();
   });
 
   it('switching to videos while the second region is active asks for 42_3_2 and empties the rows', async () => {
@@ -104,9 +104,9 @@ describe('ChartCompact', () => {
     await settle();
     expect(rankingKeys(sent)).toEqual(['42_1_1', '42_1_2', '42_3_2']);
     expect(columns()).toEqual([]);
-    expect(screen.getByText('Tuần')).toBeTruthy();
+    expect(() => screen.getByText('Tuần')).not.toThrow();
     await release();
-    expect(screen.getByText('Ranking 42_3_2')).toBeTruthy();
+    expect(() => screen.getByText('Ranking 42_3_2')).not.toThrow();
     expect(screen.getAllByTestId('chart-row')[0]?.className).toMatch(/videoRow/);
   });
 
@@ -119,7 +119,7 @@ describe('ChartCompact', () => {
     await settle();
     held[0]!();
     await settle();
-    expect(screen.getByText('Ranking 42_1_3')).toBeTruthy();
+    expect(() => screen.getByText('Ranking 42_1_3')).not.toThrow();
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('ChartCompact', () => {
     await drawChart();
     const rows = screen.getAllByTestId('chart-row');
     expect(screen.queryAllByRole('button', { name: 'Thêm vào yêu thích' })).toEqual([]);
-    expect(within(rows[0]!).queryByRole('button', { name: 'More' })).toBeTruthy();
+    expect(within(rows[0]!).queryByRole('button', { name: 'More' })).not.toBeNull();
     expect(within(rows[1]!).queryByRole('button', { name: 'More' })).toBeNull();
   });
 
@@ -162,8 +162,12 @@ describe('ChartCompact', () => {
     };
     await drawChart({ preloadedState: { userInfo } });
     const rows = screen.getAllByTestId('chart-row');
-    expect(within(rows[1]!).getByRole('button', { name: 'Xóa khỏi yêu thích' })).toBeTruthy();
-    expect(within(rows[2]!).getByRole('button', { name: 'Thêm vào yêu thích' })).toBeTruthy();
+    expect(() =>
+      within(rows[1]!).getByRole('button', { name: 'Xóa khỏi yêu thích' }),
+    ).not.toThrow();
+    expect(() =>
+      within(rows[2]!).getByRole('button', { name: 'Thêm vào yêu thích' }),
+    ).not.toThrow();
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'More' }));
     const menu = screen.getByTestId('chart-row-menu');
     expect(

@@ -77,7 +77,7 @@ describe('HomePage', () => {
       { type: 'home/CLEAR_OLD_DATA' },
       { type: 'main/GET_INDEX_ACTIVED_SIDE_MENU', data: 1 },
     ]);
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(() => screen.getByTestId('loading-spinner')).not.toThrow();
     expect(screen.queryByText('Playlist OLD')).toBeNull();
     await advance(299);
     expect(homeRequests(sent)).toEqual([]);
@@ -100,14 +100,14 @@ describe('HomePage', () => {
     drawHome();
     await advance(300);
     await advance(0);
-    expect(screen.getByTestId('showcase')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nghe Gì Hôm Nay' })).toBeTruthy();
-    expect(screen.getByText('Chosen for today')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Album Hot' })).toBeTruthy();
-    expect(screen.getByText('Most played this week')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'MV Hot' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Clip one' })).toBeTruthy();
-    expect(screen.getByTestId('chart')).toBeTruthy();
+    expect(() => screen.getByTestId('showcase')).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'Nghe Gì Hôm Nay' })).not.toThrow();
+    expect(() => screen.getByText('Chosen for today')).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'Album Hot' })).not.toThrow();
+    expect(() => screen.getByText('Most played this week')).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'MV Hot' })).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'Clip one' })).not.toThrow();
+    expect(() => screen.getByTestId('chart')).not.toThrow();
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('HomePage', () => {
     await advance(300);
     await advance(0);
     expect(homeRequests(fixture.sent)).toHaveLength(1);
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(() => screen.getByTestId('loading-spinner')).not.toThrow();
     expect(fixture.store.getState().home.data).toBeNull();
   });
 });

@@ -91,14 +91,14 @@ describe('PlaylistDetailPage', () => {
   it('marks the detail index, shows the spinner for 500 ms, then the playlist from the catalogue', async () => {
     const { sent, seen } = await openPage();
     expect(seen[0]).toEqual({ type: 'main/GET_INDEX_ACTIVED_SIDE_MENU', data: 30000 });
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(() => screen.getByTestId('loading-spinner')).not.toThrow();
     await advance(499);
     expect(playlistRequests(sent)).toEqual([]);
     await loaded();
     const [request] = playlistRequests(sent);
     expect(pathOf(request!)).toBe('/qvr/v1/playlists/P1');
     expect(request!.url).not.toContain('isCloud');
-    expect(screen.getByRole('heading', { name: 'Playlist P1' })).toBeTruthy();
+    expect(() => screen.getByRole('heading', { name: 'Playlist P1' })).not.toThrow();
     expect(screen.getAllByRole('row').length).toBeGreaterThan(1);
   });
 
