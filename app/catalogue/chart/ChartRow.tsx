@@ -11,6 +11,7 @@ import { rankText, type ChartKind } from './chart-keys';
 import styles from './ChartRow.module.css';
 import { ChartRowMenu } from './ChartRowMenu';
 import { MovementMark } from './MovementMark';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface ChartRowProps {
   readonly item: RankingItem;
@@ -33,8 +34,8 @@ export const ChartRow = memo(function ChartRow({
   const favourite = useAppSelector((state) =>
     checkKeyOnCloud(state.userInfo, item.key, kind === 0 ? 'song' : 'video'),
   );
-  const notice = useAppSelector((state) => state.main.language.Notice);
-  const more = useAppSelector((state) => state.main.language.Notice.More);
+  const notice = useStringTable().Notice;
+  const more = useStringTable().Notice.More;
   const play = () => dispatch(chartRowAction(kind, item));
   const hasMenu = kind === 0 && (Boolean(item.refKey) || Boolean(item.karaokeKey) || signedIn);
 

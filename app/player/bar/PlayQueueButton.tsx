@@ -5,6 +5,7 @@ import { showAudioPlayer } from '../audio-player-slice';
 import { playQueueStep } from './bar-look';
 import { BarIconButton } from './BarIconButton';
 import { selectPlayerShown } from '../audio-player-selectors';
+import { useStringTable } from '../../store/main-selectors';
 
 const QUEUE_PATH = '/queue';
 
@@ -13,7 +14,7 @@ export function PlayQueueButton() {
   const dispatch = useAppDispatch();
   const history = usePageHistory();
   const { pathname } = useHistoryLocation();
-  const title = useAppSelector((state) => state.main.language.Song.Playlist);
+  const title = useStringTable().Song.Playlist;
   const show = useAppSelector(selectPlayerShown);
   const enabled = useAppSelector(
     ({ audioPlayer }) =>
