@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../store/action';
+import type { PlainAction } from '../core/action';
 import {
   listFormOf,
   type LyricRecord,

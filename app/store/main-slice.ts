@@ -4,7 +4,7 @@ import { getStoredText, localStoreKeys } from '../api/local-store';
 import type { StringTable } from '../i18n/string-table';
 import { english } from '../i18n/strings-en';
 import { vietnamese } from '../i18n/strings-vi';
-import type { PlainAction } from './action';
+import type { PlainAction } from '../core/action';
 
 export interface MainState {
   readonly token: string | null;
