@@ -1,6 +1,8 @@
 // The browser driver is the largest module the host loads (a few hundred ms to compile), so it is
 // loaded once, on demand, and main starts that loading before anything else.
-type Driver = typeof import('playwright-core');
+import type * as playwright from 'playwright-core';
+
+type Driver = typeof playwright;
 
 let loading: Promise<Driver> | null = null;
 
