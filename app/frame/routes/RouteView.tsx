@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { matchRoute } from '../../core/navigation/route-table';
 import { useHistoryLocation } from '../../core/navigation/history-context';
+import { preloadPagesWhenIdle } from './lazy-page';
 import { pageTable } from './page-table';
 import { RouteContext, type ShownRoute } from '../../core/navigation/route-context';
 
 /** The page of the first route matching the current path; nothing for an unknown path. */
 export function RouteView() {
   const location = useHistoryLocation();
+  useEffect(preloadPagesWhenIdle, []);
   const shown = useMemo<ShownRoute | null>(() => {
     const match = matchRoute(location.pathname);
     return match ? { match, location } : null;
@@ -15,8 +17,11 @@ export function RouteView() {
   const Page = pageTable[shown.match.name];
   return (
     <RouteContext.Provider value={shown}>
-      {/* A new path starts the page afresh rather than reusing the previous one's state. */}
-      <Page key={location.pathname} />
+      {/* A page whose chunk has not arrived shows nothing for that moment. */}
+      <Suspense fallback={null}>
+        {/* A new path starts the page afresh rather than reusing the previous one's state. */}
+        <Page key={location.pathname} />
+      </Suspense>
     </RouteContext.Provider>
   );
 }
