@@ -40,8 +40,18 @@ export class ProfileInUseError extends Error {
   override readonly name = 'ProfileInUseError';
 }
 
-const startPage = (background: string) =>
-  `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${background}"><title>Quavero</title></html>`)}`;
+/**
+ * The window's first document, shown while the service and the page start: on a first start
+ * that can be a second or two, so it already looks like the page's start-up screen instead of
+ * an empty window.
+ */
+const startPage = (system: SystemName): string => {
+  const look =
+    system === 'darwin'
+      ? 'background:transparent'
+      : 'background:#0b1f4b;color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif';
+  return `data:text/html,${encodeURIComponent(`<!doctype html><html style="height:100%"><title>Quavero</title><body style="${look}">${system === 'darwin' ? '' : 'Quavero'}</body></html>`)}`;
+};
 
 // The page is served by interception, so the browser counts it as a public site; reaching the
 // service on this computer or the local network needs the local-network permissions, granted
@@ -117,7 +127,6 @@ export class ChromiumPlatform implements HostPlatform {
       );
     }
     const sandbox = !runningAsRoot();
-    const background = this.system === 'darwin' ? 'transparent' : '#FAFAFA';
     const { chromium } = await loadDriver();
     const context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath: this.options.executablePath,
@@ -132,7 +141,7 @@ export class ChromiumPlatform implements HostPlatform {
       ignoreDefaultArgs: true,
       args: browserFlags({
         profileDir: this.options.profileDir,
-        startPage: startPage(background),
+        startPage: startPage(this.system),
         sandbox,
         headless: this.options.headless ?? false,
         remoteDebuggingPort: this.options.remoteDebuggingPort,
