@@ -2,6 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostToPage } from '../../../bridge/channels';
+import { localStoreKeys } from '../../api/local-store';
 import { followMediaPreparation } from '../host/media-preparation';
 import { renderFrame } from '../test-support/render-frame';
 
@@ -34,7 +35,7 @@ describe('MediaPreparationNote', () => {
   ])('in %s shows the host report over the frame, and goes once all is done', (lang, text) => {
     const { bridge, report } = fakeBridge();
     stop = followMediaPreparation(bridge);
-    renderFrame({ stored: { language: lang } });
+    renderFrame({ stored: { [localStoreKeys.language]: lang } });
     expect(screen.queryByTestId('media-preparation')).toBeNull();
     report(4, 12);
     expect(screen.getByRole('status').textContent).toBe(text);
@@ -46,7 +47,7 @@ describe('MediaPreparationNote', () => {
     const { bridge, report } = fakeBridge();
     stop = followMediaPreparation(bridge);
     void report(7, 12);
-    renderFrame({ stored: { language: 'en' } });
+    renderFrame({ stored: { [localStoreKeys.language]: 'en' } });
     expect(screen.getByTestId('media-preparation').textContent).toBe(
       'Preparing the sample catalogue: 7 of 12',
     );
