@@ -87,6 +87,12 @@ export default async function firstStart(): Promise<BenchRow[]> {
       if (browser && !page) {
         page = browser.contexts().flatMap((context) => context.pages())[0] ?? null;
         if (page) at['window'] = Date.now() - spawnedAt;
+        // What the window first shows, when it came after the first shot was due.
+        if (page && SHOTS && (at['window'] ?? 0) > 1000) {
+          const name = join(SHOTS, `first-start-window-${at['window']}ms.png`);
+          await page.screenshot({ path: name }).catch(() => undefined);
+          console.log(`${at['window']} ms: window up, saved ${name}`);
+        }
       }
       if (page) {
         const url = page.url();

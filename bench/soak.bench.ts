@@ -238,14 +238,19 @@ export default async function soakBench(): Promise<BenchRow[]> {
       const b = samples[from + 10] ?? 0;
       growth.push(`min ${from + 1}–${from + 11}: ${(((b - a) / a) * 100).toFixed(1)} %`);
     }
-    const first = samples[0] ?? 0;
-    const last = samples.at(-1) ?? 0;
-    const span = Math.max(1, samples.length - 1);
-    const per10 = (((last - first) / first) * 100 * 10) / span;
-    const rendererFirst = rendererSamples[0] ?? 0;
-    const rendererPer10 =
-      ((((rendererSamples.at(-1) ?? 0) - rendererFirst) / Math.max(1, rendererFirst)) * 100 * 10) /
-      span;
+    // The headline: the last ten minutes after the first ten, or on a short run the whole run
+    // scaled to ten minutes (noisy: PSS moves by several per cent between pages).
+    const long = samples.length >= 21;
+    const from = long ? samples.length - 11 : 0;
+    const span = Math.max(1, samples.length - 1 - from);
+    const growthOf = (values: readonly number[]): number => {
+      const a = values[from] ?? 0;
+      const b = values.at(-1) ?? 0;
+      return a > 0 ? (((b - a) / a) * 100 * 10) / span : 0;
+    };
+    const first = samples[from] ?? 0;
+    const per10 = growthOf(samples);
+    const rendererPer10 = growthOf(rendererSamples);
     console.log(
       `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} %, renderer ${rendererPer10.toFixed(1)} %`,
     );
@@ -270,7 +275,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
         value: `${per10.toFixed(1)} % (renderer ${rendererPer10.toFixed(1)} %)`,
-        reference: `${mb(first)} at minute 1`,
+        reference: `${mb(first)} at minute ${from + 1}${long ? '' : ', whole run scaled'}`,
         ratio: '—',
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',
       },
