@@ -26,6 +26,8 @@ export interface EmbeddedOptions {
   publicOrigin?: string;
   /** Stand-in settings; the update feed keeps its signing key in `dataDir`. */
   standins?: StandinsOptions;
+  /** Bytes of repeated answers kept (the service's default when absent). */
+  answerCacheBytes?: number;
 }
 
 export interface EmbeddedService {
@@ -64,6 +66,9 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     publicOrigin: () => origin,
     database: join(options.dataDir, 'quavero.sqlite'),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
+    ...(options.answerCacheBytes !== undefined
+      ? { answerCacheBytes: options.answerCacheBytes }
+      : {}),
     logLevel: options.logLevel ?? 'warn',
     media,
     standins: {
@@ -97,7 +102,9 @@ export async function startEmbeddedService(options: {
   host?: string;
   standins?: StandinsOptions;
 }): Promise<EmbeddedService> {
-  const service = await listenService(options);
+  // One listener on this computer: a few MB of repeated answers is plenty, where a shared
+  // service keeps tens of MB for many.
+  const service = await listenService({ answerCacheBytes: 4 * 1024 * 1024, ...options });
   return {
     serviceRoot: service.serviceRoot,
     origin: service.origin,
