@@ -61,10 +61,14 @@ function tree(root: number): ProcessInfo[] {
   return found;
 }
 
-function pss(pid: number): number {
+/** PSS, or with `private` the memory no other process shares (steady when other browsers on
+ * the machine start and end, which moves every PSS figure), in bytes. */
+function pss(pid: number, only: 'pss' | 'private' = 'pss'): number {
   try {
-    const line = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-    return Number(line?.[1] ?? 0) * 1024;
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const field = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+    return only === 'pss' ? field('Pss') : field('Private_Clean') + field('Private_Dirty');
   } catch {
     return 0;
   }
@@ -81,9 +85,11 @@ function cpuTicks(pid: number): number {
 }
 
 /** PSS by process kind (several renderers add up), in bytes. */
-function pssByKind(root: number): Map<string, number> {
+function pssByKind(root: number, only: 'pss' | 'private' = 'pss'): Map<string, number> {
   const sums = new Map<string, number>();
-  for (const info of tree(root)) sums.set(info.kind, (sums.get(info.kind) ?? 0) + pss(info.pid));
+  for (const info of tree(root)) {
+    sums.set(info.kind, (sums.get(info.kind) ?? 0) + pss(info.pid, only));
+  }
   return sums;
 }
 
@@ -215,6 +221,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
     );
     const samples: number[] = [];
     const rendererSamples: number[] = [];
+    const privateSamples: number[] = [];
     const started = Date.now();
     let stop = 0;
     for (let minute = 1; minute <= MINUTES; minute++) {
@@ -227,8 +234,10 @@ export default async function soakBench(): Promise<BenchRow[]> {
       const sums = pssByKind(host);
       samples.push(total(sums));
       rendererSamples.push(sums.get('renderer') ?? 0);
+      const own = pssByKind(host, 'private');
+      privateSamples.push(total(own));
       console.log(
-        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))}; ${format(sums)}; ${await pageFigures()}`,
+        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; ${await pageFigures()}`,
       );
     }
     // Growth per 10 min: from each tenth minute to the next, or scaled over a short run.
@@ -251,8 +260,9 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const first = samples[from] ?? 0;
     const per10 = growthOf(samples);
     const rendererPer10 = growthOf(rendererSamples);
+    const privatePer10 = growthOf(privateSamples);
     console.log(
-      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} %, renderer ${rendererPer10.toFixed(1)} %`,
+      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} %`,
     );
 
     const shown = await cpuShare(host, CPU_SECONDS);
@@ -274,7 +284,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       },
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
-        value: `${per10.toFixed(1)} % (renderer ${rendererPer10.toFixed(1)} %)`,
+        value: `PSS ${per10.toFixed(1)} %, private ${privatePer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %`,
         reference: `${mb(first)} at minute ${from + 1}${long ? '' : ', whole run scaled'}`,
         ratio: '—',
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',
