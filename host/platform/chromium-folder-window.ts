@@ -140,15 +140,18 @@ export class ChromiumFolderWindow {
     finish: (folder: string | null) => void,
     kind: unknown,
     argument: unknown,
-  ): Promise<{ language: string; listing: FolderListing | null } | FolderListing | null> {
+  ): Promise<{ language: string; listing: FolderListing | null } | FolderListing | boolean | null> {
     switch (kind) {
       case 'start':
         return { language: request.language, listing: await request.list(request.startIn) };
       case 'list':
         return isPath(argument) ? request.list(argument) : null;
-      case 'choose':
-        if (isPath(argument) && (await request.list(argument)) !== null) finish(argument);
-        return null;
+      case 'choose': {
+        // Only a folder that exists can be taken; the window says so otherwise.
+        const listing = isPath(argument) ? await request.list(argument) : null;
+        if (listing !== null) finish(listing.path);
+        return listing !== null;
+      }
       case 'cancel':
         finish(null);
         return null;
