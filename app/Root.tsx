@@ -2,7 +2,7 @@ import type { History } from 'history';
 import { bridgeFrameHost, type FrameHost } from './frame/host/frame-host';
 import { FrameHostProvider } from './frame/host/frame-host-context';
 import { MainLayout } from './frame/layout/MainLayout';
-import { HistoryProvider } from './frame/routes/history-context';
+import { HistoryProvider } from './core/navigation/history-context';
 
 export interface RootProps {
   readonly history: History;

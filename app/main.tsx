@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { configureAnalytics } from './api/analytics';
 import { pageSettings } from './api/page-settings';
-import { bindNavigation } from './frame/navigation/navigation';
+import { bindNavigation } from './core/navigation/navigation';
 import './frame/styles/global.css';
 import { configureStore } from './store/configure-store';
 import { Root } from './Root';

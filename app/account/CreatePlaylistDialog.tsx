@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { toggleFormCreatePlaylist } from '../store/main-slice';
 import { createPlaylist } from './cloud-playlists';
 import styles from './create-playlist-dialog.module.css';
+import { useStringTable } from '../store/main-selectors';
 
 export const PLAYLIST_NAME_LIMIT = 100;
 
@@ -38,7 +39,7 @@ function CreatePlaylistForm({
   onClose: () => void;
 }) {
   const dispatch = useAppDispatch();
-  const table = useAppSelector((state) => state.main.language);
+  const table = useStringTable();
   const [name, setName] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const counterId = useId();

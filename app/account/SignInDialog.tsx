@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useContext, useEffect, useEffectEvent, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { analytics } from '../api/analytics';
-import { loginType } from '../frame/navigation/constant-tables';
+import { loginType } from '../core/constant-tables';
 import type { RootState } from '../store/configure-store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { FacebookSignInContext } from './facebook-sign-in';
@@ -13,6 +13,7 @@ import { registerAccount, signIn } from './sign-in';
 import { SignInForm } from './SignInForm';
 import { initialSignInFormState, signInFormReducer } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
+import { useStringTable } from '../store/main-selectors';
 
 /**
  * The modal sign-in dialog with its registration form. It stays mounted while the application
@@ -22,7 +23,7 @@ export function SignInDialog() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const open = useAppSelector((state) => state.login.open);
-  const table = useAppSelector((state) => state.main.language);
+  const table = useStringTable();
   const facebook = useContext(FacebookSignInContext);
   const [form, send] = useReducer(signInFormReducer, initialSignInFormState);
 

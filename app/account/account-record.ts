@@ -1,12 +1,9 @@
-import type { TokenPair } from '../store/main-slice';
+import { isRecord } from '../lib/is-record';
+import type { TokenPair } from '../api/identity';
 import type { AccountRecord, CloudPlaylist, CloudVideo } from './user-info-slice';
 
 // Answers are outside input: these guards keep records without the fields the views read out of
 // the slice instead of letting them fail later in a view.
-
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

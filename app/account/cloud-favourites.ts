@@ -2,7 +2,7 @@ import { endpointUrl, endpoints } from '../api/endpoints';
 import { isEnvelope } from '../api/envelope';
 import { formData } from '../api/form-data';
 import { serviceResult } from '../api/service-request';
-import { setTextToast } from '../frame/toast/toast-slice';
+import { setTextToast } from '../core/toast-slice';
 import type { AppThunk } from '../store/configure-store';
 import {
   songAddedToCloud,

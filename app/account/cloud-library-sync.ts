@@ -1,4 +1,4 @@
-import { getPlaylistData } from '../player/playback-requests';
+import { getPlaylistData } from '../core/playlist-data';
 import type { AppStore, RootState } from '../store/configure-store';
 import { keysOf } from './account-record';
 import { getMyPlaylist, getMyVideo, getUserInfoData } from './cloud-library';

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../store/action';
+import type { PlainAction } from '../core/action';
 
 export interface RegisterState {
   /** The service's refusal message of the last registration. */

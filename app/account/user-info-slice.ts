@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../store/action';
-import type { ServiceRecord } from '../store/service-record';
+import type { PlainAction } from '../core/action';
+import type { ServiceRecord } from '../core/service-record';
 
 export interface AccessToken {
   readonly jwtToken: string;

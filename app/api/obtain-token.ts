@@ -1,5 +1,4 @@
-import type { AppThunk } from '../store/configure-store';
-import { tokenReceived, type TokenPair } from '../store/main-slice';
+import { tokenReceived, type ApiThunk, type TokenPair } from './identity';
 import { signedTokenQuery } from './config';
 import { endpointUrl, endpoints } from './endpoints';
 import { classifyResultCode, enumTypeDataCode } from './envelope';
@@ -19,7 +18,7 @@ export function tokenPairOf(data: unknown): (TokenPair & Readonly<Record<string,
  * Asks the service for a new token with the signed token query. Resolves true when a pair was
  * stored. Its own invalid-token answer is a plain failure: renewing from here would loop.
  */
-export function obtainToken(): AppThunk<Promise<boolean>> {
+export function obtainToken(): ApiThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const answer = await sendWithIdentity(
       getState,

@@ -1,4 +1,4 @@
-import type { AppThunk, RootState } from '../store/configure-store';
+import type { ApiThunk, IdentityState } from './identity';
 import { accessTokenQuery } from './config';
 import {
   classifyResultCode,
@@ -36,7 +36,7 @@ export function queryAddress(address: string, pairs: FormPairs = []): QueryAddre
   return (accessQuery) => `${address}?${own}${accessQuery}`;
 }
 
-export function currentAccessQuery(state: RootState): string {
+export function currentAccessQuery(state: IdentityState): string {
   return accessTokenQuery(state.main.token, state.main.deviceId);
 }
 
@@ -52,7 +52,7 @@ export function queryRequest(
   buildAddress: QueryAddress,
   method: 'GET' | 'POST' = 'GET',
   body = '',
-): AppThunk<Promise<QueryResult>> {
+): ApiThunk<Promise<QueryResult>> {
   return async (dispatch, getState) => {
     const send = (): Promise<Envelope> => {
       const address = buildAddress(currentAccessQuery(getState()));

@@ -1,9 +1,9 @@
 import { reportUncaught } from '../lib/report-uncaught';
-import type { RootState } from '../store/configure-store';
+import type { IdentityState } from './identity';
 import type { Envelope } from './envelope';
 import { transfer, type RequestMethod } from './transport';
 
-type MainPair = Pick<RootState['main'], 'token' | 'deviceId'>;
+type MainPair = IdentityState['main'];
 
 /** The identity headers of a service request; a value not known yet is left out. */
 export function identityHeaders(main: MainPair): Record<string, string> {
@@ -18,7 +18,7 @@ export function identityHeaders(main: MainPair): Record<string, string> {
  * carries the old pair). Resolves with the envelope, or null when the transfer failed.
  */
 export async function sendWithIdentity(
-  getState: () => RootState,
+  getState: () => IdentityState,
   address: string,
   method: RequestMethod,
   data: string,

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../store/configure-store';
+import type { ApiThunk } from './identity';
 import { classifyResultCode, enumTypeDataCode, type Envelope } from './envelope';
 import { obtainToken } from './obtain-token';
 import { deliver, sendWithIdentity } from './request-core';
@@ -31,7 +31,7 @@ export function serviceRequest(
   address: string,
   method: RequestMethod,
   data = '',
-): AppThunk<Promise<void>> {
+): ApiThunk<Promise<void>> {
   return async (dispatch, getState) => {
     let result: ServiceResult = enumTypeDataCode.ERROR;
     try {
@@ -53,7 +53,7 @@ export function serviceResult(
   address: string,
   method: RequestMethod,
   data = '',
-): AppThunk<Promise<ServiceResult>> {
+): ApiThunk<Promise<ServiceResult>> {
   return (dispatch) =>
     new Promise((resolve) => {
       void dispatch(serviceRequest(resolve, address, method, data));

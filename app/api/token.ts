@@ -1,5 +1,4 @@
-import type { AppThunk } from '../store/configure-store';
-import { tokenReceived } from '../store/main-slice';
+import { tokenReceived, type ApiThunk } from './identity';
 import { endpointUrl, endpoints } from './endpoints';
 import { isEnvelope } from './envelope';
 import { formData } from './form-data';
@@ -7,13 +6,11 @@ import { getStoredText, localStore, localStoreKeys } from './local-store';
 import { obtainToken, tokenPairOf } from './obtain-token';
 import { serviceRequest, serviceResult } from './service-request';
 
-export { obtainToken, tokenPairOf };
-
 /**
  * Uses the stored pair at once, without testing it: a token the service no longer accepts is
  * replaced by the first invalid-token answer's recovery. Without both values, asks for a new one.
  */
-export function restoreToken(): AppThunk<Promise<boolean>> {
+export function restoreToken(): ApiThunk<Promise<boolean>> {
   return async (dispatch) => {
     const jwtToken = getStoredText(localStoreKeys.token);
     const deviceId = getStoredText(localStoreKeys.deviceId);
@@ -29,7 +26,7 @@ export function restoreToken(): AppThunk<Promise<boolean>> {
  * Tells the service the interface language; its answer carries a new pair. The language is
  * stored only once the service has answered, so a failure keeps the previous stored code.
  */
-export function applyLanguageSetting(code: string): AppThunk<Promise<boolean>> {
+export function applyLanguageSetting(code: string): ApiThunk<Promise<boolean>> {
   return async (dispatch) => {
     const result = await dispatch(
       serviceResult(
@@ -51,7 +48,7 @@ export function applyLanguageSetting(code: string): AppThunk<Promise<boolean>> {
 export type ViewKind = 'SONG' | 'PLAYLIST' | 'VIDEO' | 'SHOWCASE';
 
 /** Reports a view; the result is not used. */
-export function logView(kind: ViewKind, key: string): AppThunk<Promise<void>> {
+export function logView(kind: ViewKind, key: string): ApiThunk<Promise<void>> {
   return (dispatch) =>
     dispatch(
       serviceRequest(

@@ -1,6 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../store/action';
-import { listFormOf, type LyricRecord, type PlaylistRecord, type SongRecord } from './types';
+import type { PlainAction } from '../core/action';
+import {
+  listFormOf,
+  type LyricRecord,
+  type PlaylistRecord,
+  type SongRecord,
+} from '../core/records';
 
 export const RepeatType = {
   LINEAR: 0,

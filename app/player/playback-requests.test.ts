@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppDispatch, AppStore, AppThunk } from '../store/configure-store';
 import { changeLanguage } from '../store/main-slice';
-import { getLyric, getPlaylistData, getSongData, getVideoLyric } from './playback-requests';
+import { getPlaylistData } from '../core/playlist-data';
+import { getLyric, getSongData, getVideoLyric } from './playback-requests';
 import { startServiceFixture, type ServiceFixture } from './test-support/service-fetch';
-import type { PlaylistRecord, SongRecord } from './types';
+import type { PlaylistRecord, SongRecord } from '../core/records';
 
 let service: ServiceFixture;
 let longKey: string;

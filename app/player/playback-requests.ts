@@ -1,35 +1,13 @@
 import { endpointUrl, endpoints } from '../api/endpoints';
 import { isEnvelope } from '../api/envelope';
+import { isRecord } from '../lib/is-record';
 import { formData } from '../api/form-data';
 import { serviceResult } from '../api/service-request';
 import { logView } from '../api/token';
-import { setTextToast } from '../frame/toast/toast-slice';
-import { textOf } from '../i18n/string-table';
 import type { AppThunk, RootState } from '../store/configure-store';
 import { setLyricsDynamic, setLyricsStatic, setSongData } from './audio-player-slice';
 import { getTimedLyric, type FetchText } from './lyrics/get-timed-lyric';
-import {
-  isDetailForm,
-  type DetailSong,
-  type LyricRecord,
-  type PlaylistRecord,
-  type SongRecord,
-} from './types';
-
-export const PLAYLIST_PAGE_SIZE = 1000;
-
-export type PlaylistCallback = (
-  ...result: [ok: true, playlist: PlaylistRecord] | [ok: false]
-) => void;
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function playlistPage(data: unknown): PlaylistRecord | null {
-  return isRecord(data) && Array.isArray(data.listSong)
-    ? (data as unknown as PlaylistRecord)
-    : null;
-}
+import { isDetailForm, type DetailSong, type LyricRecord, type SongRecord } from '../core/records';
 
 function detailSongOf(data: unknown): DetailSong | null {
   if (!isRecord(data) || typeof data.songKey !== 'string') return null;
@@ -66,44 +44,6 @@ function latestFor(getState: () => RootState): Latest {
     latestByStore.set(getState, latest);
   }
   return latest;
-}
-
-/**
- * Fetches a whole playlist, 1000 songs a page, and hands it over once. Any failure on the way
- * shows the empty-data toast in the language of the moment of the call and drops what arrived.
- */
-export function getPlaylistData(
-  key: string,
-  cloud: boolean,
-  callback: PlaylistCallback,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const language = getState().main.language;
-    void dispatch(logView('PLAYLIST', key));
-    const songs: SongRecord[] = [];
-    for (let page = 1; ; page++) {
-      const query =
-        (cloud ? 'isCloud=true&' : '') +
-        formData([
-          ['pageindex', page],
-          ['pagesize', PLAYLIST_PAGE_SIZE],
-        ]);
-      const result = await dispatch(
-        serviceResult(endpointUrl(endpoints.PLAYLIST, key), 'GET', query),
-      );
-      const data = isEnvelope(result) ? playlistPage(result.data) : null;
-      if (!isEnvelope(result) || data === null) {
-        dispatch(setTextToast(textOf(language, 'Playlist.EmptyData')));
-        callback(false);
-        return;
-      }
-      songs.push(...data.listSong);
-      if (data.listSong.length === 0 || result.loadmore !== true) {
-        callback(true, { ...data, listSong: songs });
-        return;
-      }
-    }
-  };
 }
 
 export interface SongDataOptions {

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, storeJson, testStore } from '../api/test-support/page-fixture';
 import { english } from '../i18n/strings-en';
 import { vietnamese } from '../i18n/strings-vi';
+import { toggleLoginForm } from '../account/login-slice';
+import { chartOverviewReceived } from '../catalogue/chart/chart-slice';
+import { setTextToast } from '../core/toast-slice';
+import { showAudioPlayer } from '../player/audio-player-slice';
 import type { RootState } from './configure-store';
 import {
   changeLanguage,
@@ -18,27 +22,21 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the store', () => {
-  it('holds the eighteen slices in order', () => {
-    expect(Object.keys(testStore().getState())).toEqual([
-      'router',
-      'main',
-      'home',
-      'videos',
-      'videoWithGenre',
-      'playlists',
-      'playlistWithGenre',
-      'topics',
-      'topicDetail',
-      'chart',
-      'audioPlayer',
-      'videoPlayer',
-      'login',
-      'register',
-      'userInfo',
-      'searchResult',
-      'settings',
-      'toast',
-    ]);
+  it.each([
+    ['main', setActiveSideMenu(5)],
+    ['toast', setTextToast('Saved')],
+    ['login', toggleLoginForm()],
+    ['audioPlayer', showAudioPlayer(true)],
+    ['chart', chartOverviewReceived([])],
+  ] as const)('a %s action reaches its own slice and no other', (name, action) => {
+    const store = testStore();
+    const before = store.getState();
+    store.dispatch(action);
+    const after = store.getState();
+    const changed = (Object.keys(before) as (keyof RootState)[]).filter(
+      (key) => after[key] !== before[key],
+    );
+    expect(changed).toEqual([name]);
   });
 
   it('returns every slice unchanged for an action no slice knows', () => {

@@ -18,7 +18,7 @@ import { registerReducer } from '../account/register-slice';
 import { userInfoReducer } from '../account/user-info-slice';
 import { searchResultReducer } from '../search/search-result-slice';
 import { settingsReducer } from '../settings/settings-slice';
-import { toastReducer } from '../frame/toast/toast-slice';
+import { toastReducer } from '../core/toast-slice';
 
 function buildRootReducer(
   routerReducer: ReturnType<typeof createReduxHistoryContext>['routerReducer'],
@@ -73,6 +73,5 @@ export function configureStore(options: StoreOptions = {}) {
 export type AppStore = ReturnType<typeof configureStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
-export type AppHistory = ReturnType<typeof configureStore>['history'];
 
 export { createMemoryHistory };

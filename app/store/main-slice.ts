@@ -1,9 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { tokenReceived, type TokenPair, type TokenReceivedAction } from '../api/identity';
 import { getStoredText, localStoreKeys } from '../api/local-store';
 import type { StringTable } from '../i18n/string-table';
 import { english } from '../i18n/strings-en';
 import { vietnamese } from '../i18n/strings-vi';
-import type { PlainAction } from './action';
+import type { PlainAction } from '../core/action';
 
 export interface MainState {
   readonly token: string | null;
@@ -14,16 +15,14 @@ export interface MainState {
   readonly openFormCreatePlaylist: boolean;
 }
 
-export interface TokenPair {
-  readonly jwtToken: string;
-  readonly deviceId: string;
-}
-
 export type MainAction =
-  | PlainAction<'main/GET_TOKEN_SUCCESS', { data: TokenPair }>
+  | TokenReceivedAction
   | PlainAction<'main/CHANGE_LANGUAGE', { payload?: string }>
   | PlainAction<'main/GET_INDEX_ACTIVED_SIDE_MENU', { data: number }>
   | PlainAction<'main/TOGGLE_FORM_CREATE_PLAYLIST'>;
+
+// The request layer sends the token action; the main slice keeps the pair.
+export { tokenReceived, type TokenPair };
 
 export function tableFor(code: string | null | undefined): StringTable {
   return code === 'en' ? english : vietnamese;
@@ -64,11 +63,6 @@ export function mainReducer(state: MainState | undefined, incoming: UnknownActio
 export const setActiveSideMenu = (index: number): MainAction => ({
   type: 'main/GET_INDEX_ACTIVED_SIDE_MENU',
   data: index,
-});
-
-export const tokenReceived = (data: TokenPair): MainAction => ({
-  type: 'main/GET_TOKEN_SUCCESS',
-  data,
 });
 
 export const changeLanguage = (payload: string): MainAction => ({

@@ -6,11 +6,17 @@ import { Glyph, glyphOfState, glyphTable, type GlyphName } from './icons';
 afterEach(cleanup);
 
 describe('glyph table', () => {
-  it.each(Object.keys(glyphTable) as GlyphName[])('%s draws a sized picture', (name) => {
-    const { container } = render(<Glyph name={name} size={18} />);
-    const svg = container.querySelector('svg');
-    expect(svg?.getAttribute('width')).toBe('18');
-    expect(svg?.getAttribute('data-glyph')).toBe(name);
+  it('draws every glyph of the table at the asked size, marked with its own name', () => {
+    const names = Object.keys(glyphTable) as GlyphName[];
+    expect(names.length).toBeGreaterThan(0);
+    const drawn = names.map((name) => {
+      const { container, unmount } = render(<Glyph name={name} size={18} />);
+      const svg = container.querySelector('svg');
+      const seen = [svg?.getAttribute('width'), svg?.getAttribute('data-glyph')];
+      unmount();
+      return seen;
+    });
+    expect(drawn).toEqual(names.map((name) => ['18', name]));
   });
 
   it('names the two states of a glyph from its base', () => {

@@ -163,10 +163,6 @@ export type GlyphBase = {
 export const glyphOfState = (base: GlyphBase, active: boolean): GlyphName =>
   `${base}${active ? 'active' : 'normal'}`;
 
-export function isGlyphName(name: string): name is GlyphName {
-  return Object.hasOwn(glyphTable, name);
-}
-
 export interface GlyphProps {
   readonly name: GlyphName;
   readonly size?: number;

@@ -10,6 +10,3 @@ export const layoutSizes = {
   heightHeaderPlaylist: 64,
   heightShowcase: 300,
 } as const;
-
-/** Height of the side menu and the body: the window less the header and the player bar. */
-export const heightBesideBars = `calc(100vh - ${layoutSizes.heightTopBar + layoutSizes.heightBottomBar}px)`;

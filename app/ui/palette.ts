@@ -20,7 +20,6 @@ export type PaletteKey = keyof Palette;
 export const paletteProperty = (key: PaletteKey): string => `--qvr-${key}`;
 
 /** A colour of the palette as a CSS value that follows the published palette. */
-export const paletteVar = (key: PaletteKey): string => `var(${paletteProperty(key)})`;
 
 export function applyPalette(element: HTMLElement, palette: Palette = lightPalette): void {
   for (const key of Object.keys(palette) as PaletteKey[]) {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/is-record';
 import { config as appConfig } from '../config';
 import { localStore, localStoreKeys } from '../local-store';
 import { ajaxClient, type AjaxClient, type AjaxDeferred } from './ajax-client';
@@ -31,10 +32,6 @@ const initialParams: HitParams = {
 };
 
 const SCREEN_PREFIX = 'Desktop.';
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Merges nested records key by key; any other value replaces the earlier one. */
 function mergeConfig(base: AnalyticsConfig, extra: AnalyticsConfig): AnalyticsConfig {

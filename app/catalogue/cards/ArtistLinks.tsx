@@ -1,4 +1,4 @@
-import { openArtist } from '../../frame/navigation/navigation';
+import { openArtist } from '../../core/navigation/navigation';
 import { Tooltip } from '../../ui/Tooltip';
 import type { ArtistRef } from './media-records';
 import styles from './ArtistLinks.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { GenreKind } from '../../frame/navigation/navigator';
+import type { GenreKind } from '../../core/navigation/navigator';
 import { sectionTitleAction } from './section-title-action';
 import { SectionHeader } from './SectionHeader';
 import styles from './sections.module.css';

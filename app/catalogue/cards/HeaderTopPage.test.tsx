@@ -14,7 +14,7 @@ describe('HeaderTopPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledOnce();
     expect((view.container.firstElementChild as HTMLElement).style.background).toContain('#f0f8ff');
-    expect(screen.getByRole('heading', { name: 'Hot MVs' })).toBeTruthy();
+    expect(() => screen.getByRole('heading', { name: 'Hot MVs' })).not.toThrow();
   });
 
   it('without one it keeps the room of the button and has no button', () => {

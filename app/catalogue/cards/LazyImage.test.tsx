@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyImage } from './LazyImage';
 import { isInView } from './lazy-loader';
 import { PictureLoaderContext, type PictureLoader } from './picture-loader';
+import { advanceTimers } from '../test-support/catalogue-fixture';
 
 function fakeLoader(outcome: (url: string) => boolean = () => true) {
   const loaded: string[] = [];
@@ -34,12 +35,6 @@ function draw(loader: PictureLoader, image = 'https://img.test/a.jpg', top = 10)
 
 const background = (element: HTMLElement) => element.style.backgroundImage;
 
-async function wait(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('innerHeight', 600);
@@ -67,9 +62,9 @@ describe('LazyImage', () => {
     const { loader, loaded } = fakeLoader();
     const { element } = draw(loader);
     expect(background(element)).toContain('placeholder.svg');
-    await wait(299);
+    await advanceTimers(299);
     expect(loaded).toEqual([]);
-    await wait(1);
+    await advanceTimers(1);
     expect(loaded).toEqual(['https://img.test/a.jpg']);
     expect(background(element)).toContain('https://img.test/a.jpg');
   });
@@ -77,11 +72,11 @@ describe('LazyImage', () => {
   it('out of view loads nothing until a wheel event brings it into view', async () => {
     const { loader, loaded } = fakeLoader();
     const { element, place } = draw(loader, 'https://img.test/b.jpg', 900);
-    await wait(1000);
+    await advanceTimers(1000);
     expect(loaded).toEqual([]);
     place.top = 300;
     window.dispatchEvent(new Event('wheel'));
-    await wait(300);
+    await advanceTimers(300);
     expect(loaded).toEqual(['https://img.test/b.jpg']);
     expect(background(element)).toContain('b.jpg');
   });
@@ -89,26 +84,26 @@ describe('LazyImage', () => {
   it('a resize is looked at as a wheel is; a picture that fails keeps the placeholder', async () => {
     const { loader, loaded } = fakeLoader(() => false);
     const { element, place } = draw(loader, 'https://img.test/c.jpg', -50);
-    await wait(300);
+    await advanceTimers(300);
     place.top = 0;
     window.dispatchEvent(new Event('resize'));
-    await wait(300);
+    await advanceTimers(300);
     expect(loaded).toEqual(['https://img.test/c.jpg']);
     expect(background(element)).toContain('placeholder.svg');
     // Loaded counts as done: later events do not try again.
     window.dispatchEvent(new Event('wheel'));
-    await wait(300);
+    await advanceTimers(300);
     expect(loaded).toHaveLength(1);
   });
 
   it('one created while another waits is still looked at only 300 ms after its creation', async () => {
     const { loader, loaded } = fakeLoader();
     draw(loader, 'https://img.test/first.jpg', 900);
-    await wait(200);
+    await advanceTimers(200);
     draw(loader, 'https://img.test/second.jpg');
-    await wait(100);
+    await advanceTimers(100);
     expect(loaded).toEqual([]);
-    await wait(200);
+    await advanceTimers(200);
     expect(loaded).toEqual(['https://img.test/second.jpg']);
   });
 
@@ -122,7 +117,7 @@ describe('LazyImage', () => {
     );
     place.top = 0;
     window.dispatchEvent(new Event('wheel'));
-    await wait(600);
+    await advanceTimers(600);
     expect(loaded).toEqual([]);
   });
 });

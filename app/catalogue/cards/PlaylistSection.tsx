@@ -1,4 +1,4 @@
-import { openPlaylistDetail } from '../../frame/navigation/navigation';
+import { openPlaylistDetail } from '../../core/navigation/navigation';
 import { CardSection, type CardSectionTitleProps } from './CardSection';
 import type { PlaylistCardRecord } from './media-records';
 import { PlaylistGrid } from './PlaylistGrid';

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultPictures } from './default-pictures';
 import { PictureLoaderContext, type PictureLoader } from './picture-loader';
 import { ProbedThumbnail, type ProbedThumbnailProps } from './ProbedThumbnail';
+import { advanceTimers } from '../test-support/catalogue-fixture';
 
 /** A probe whose answers the test releases one by one. */
 function heldProbe(statusOf: (url: string) => number | null) {
@@ -36,12 +37,6 @@ function draw(loader: PictureLoader, props: ProbedThumbnailProps) {
   return { view, element, rerender };
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const shownPicture = (element: HTMLElement) => element.style.backgroundImage;
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,7 +54,7 @@ describe('ProbedThumbnail', () => {
     const { loader, pending } = heldProbe(() => 404);
     const { element } = draw(loader, { url, isFaded: false });
     pending.forEach((release) => release());
-    await settle();
+    await advanceTimers();
     expect(shownPicture(element())).toContain(fallback);
   });
 
@@ -70,7 +65,7 @@ describe('ProbedThumbnail', () => {
       isFaded: false,
     });
     pending.forEach((release) => release());
-    await settle();
+    await advanceTimers();
     expect(shownPicture(element())).toBe('');
   });
 
@@ -87,7 +82,7 @@ describe('ProbedThumbnail', () => {
     expect(probed).toEqual([effective]);
     expect(shownPicture(element())).toContain(defaultPictures.song);
     pending.forEach((release) => release());
-    await settle();
+    await advanceTimers();
     expect(shownPicture(element())).toContain(effective);
   });
 
@@ -100,7 +95,7 @@ describe('ProbedThumbnail', () => {
   it('an empty address shows the default at once, without asking', async () => {
     const { loader, probed } = heldProbe(() => 200);
     const { element } = draw(loader, { url: '', isFaded: false });
-    await settle();
+    await advanceTimers();
     expect(probed).toEqual([]);
     expect(shownPicture(element())).toContain(defaultPictures.song);
   });
@@ -109,9 +104,9 @@ describe('ProbedThumbnail', () => {
     const { loader, pending } = heldProbe(() => 200);
     const { element } = draw(loader, { url: 'https://img.test/images/mv/v9.jpg' });
     pending.forEach((release) => release());
-    await settle();
+    await advanceTimers();
     expect(element().className).not.toMatch(/shown/);
-    await settle(300);
+    await advanceTimers(300);
     expect(element().className).toMatch(/shown/);
     expect(shownPicture(element())).toContain('v9.jpg');
   });
@@ -123,10 +118,10 @@ describe('ProbedThumbnail', () => {
     const { element, rerender } = draw(loader, { url: first, isFaded: false });
     rerender({ url: second, isFaded: false });
     pending[0]!();
-    await settle();
+    await advanceTimers();
     expect(shownPicture(element())).toContain(defaultPictures.song);
     pending[1]!();
-    await settle();
+    await advanceTimers();
     expect(shownPicture(element())).toContain('new.jpg');
   });
 });

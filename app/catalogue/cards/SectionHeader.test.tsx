@@ -32,7 +32,7 @@ describe('SectionHeader', () => {
       <SectionHeader kind={2} buttonText="Phát" icon="ic_play_normal" onPlay={() => {}} />,
     );
     const button = screen.getByRole('button', { name: 'Phát' });
-    expect(button.querySelector('[data-glyph="ic_play_normal"]')).toBeTruthy();
+    expect(button.querySelector('[data-glyph="ic_play_normal"]')).not.toBeNull();
   });
 
   it('kind 3 is a switch that shows the auto-next flag and runs the action on every click', () => {
@@ -67,6 +67,6 @@ describe('SectionHeader', () => {
     expect(title.querySelectorAll('[data-glyph="ic_caret_arrow_next"]')).toHaveLength(row.arrows);
     fireEvent.click(title);
     expect(onClick).toHaveBeenCalledOnce();
-    expect(screen.getByText('This week')).toBeTruthy();
+    expect(() => screen.getByText('This week')).not.toThrow();
   });
 });

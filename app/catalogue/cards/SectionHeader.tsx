@@ -1,7 +1,7 @@
 import * as Switch from '@radix-ui/react-switch';
-import { useAppSelector } from '../../store/hooks';
 import { Glyph, type GlyphName } from '../../ui/icons';
 import styles from './SectionHeader.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 /** 1: no control; 2: primary pill button; 3: auto-play switch; 4: grey pill button. */
 export type SectionHeaderKind = 1 | 2 | 3 | 4;
@@ -36,7 +36,7 @@ export function SectionHeader({
   marginLeft = 32,
   marginRight = 32,
 }: SectionHeaderProps) {
-  const table = useAppSelector((state) => state.main.language);
+  const table = useStringTable();
   const label = buttonText ?? table.Notice.ListenAll;
   const heading = (
     <>

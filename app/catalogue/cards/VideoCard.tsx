@@ -1,5 +1,5 @@
 import { formatCount } from '../../lib/format-count';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { Tooltip } from '../../ui/Tooltip';
 import { ArtistLinks } from './ArtistLinks';
@@ -9,6 +9,7 @@ import type { ArtistRef } from './media-records';
 import { sizedJpg } from './picture-url';
 import { openVideoFromCard } from './video-actions';
 import styles from './VideoCard.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface VideoCardProps {
   readonly videoKey: string;
@@ -39,7 +40,7 @@ export function VideoCard({
   isListVideos = false,
 }: VideoCardProps) {
   const dispatch = useAppDispatch();
-  const views = useAppSelector((state) => state.main.language.Video.Views);
+  const views = useStringTable().Video.Views;
   const open = () => dispatch(openVideoFromCard(videoKey, isListVideos));
   return (
     <>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialVideoPlayerState } from '../../video/video-player-slice';
-import { catalogueFixture, setWindowWidth } from '../test-support/catalogue-fixture';
+import { catalogueFixture, setWindowWidth, advanceTimers } from '../test-support/catalogue-fixture';
 import { PlaylistCard } from './PlaylistCard';
 import { PlaylistGrid } from './PlaylistGrid';
 import { PlaylistSection } from './PlaylistSection';
@@ -28,12 +28,6 @@ const videos = (n: number) =>
     view: 2_500_000,
   }));
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   setWindowWidth(1200);
@@ -51,9 +45,9 @@ describe('PlaylistCard', () => {
   ])('asks for %s as %s', async (image, asked) => {
     const { draw } = catalogueFixture();
     draw(<PlaylistCard image={image} title="Mix" listened={1001} />);
-    await settle(300);
+    await advanceTimers(300);
     expect(screen.getByRole('img', { name: 'Mix' }).style.backgroundImage).toContain(asked);
-    expect(screen.getByText('1K')).toBeTruthy();
+    expect(() => screen.getByText('1K')).not.toThrow();
   });
 
   it('the picture and the title run the action; an artist name opens the artist', () => {
@@ -150,7 +144,7 @@ describe('section titles', () => {
     const { draw } = catalogueFixture();
     draw(<VideoSection title="Related" data={videos(1)} />);
     expect(screen.queryByRole('button', { name: 'Related' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Related' })).toBeTruthy();
+    expect(() => screen.getByRole('heading', { name: 'Related' })).not.toThrow();
   });
 });
 
@@ -192,6 +186,6 @@ describe('VideoCard', () => {
     ]);
     expect(paths).toEqual(['/', '/']);
     expect(history.location.pathname).toBe('/video-player/V5');
-    expect(within(screen.getByRole('article')).getByText('999 lượt xem')).toBeTruthy();
+    expect(() => within(screen.getByRole('article')).getByText('999 lượt xem')).not.toThrow();
   });
 });

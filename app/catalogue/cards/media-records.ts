@@ -1,4 +1,4 @@
-import type { ArtistRef } from '../../player/types';
+import type { ArtistRef } from '../../core/records';
 
 // The catalogue records as the cards read them. Every field may be missing from an answer, so
 // the cards draw what is there.

@@ -1,4 +1,4 @@
-import { typeImg } from '../../frame/navigation/constant-tables';
+import { typeImg } from '../../core/constant-tables';
 import { defaultPictures } from './default-pictures';
 
 // The image host serves each picture in several sizes, chosen by a suffix before the extension.

@@ -1,5 +1,5 @@
-import { pushGenrePage } from '../../frame/navigation/navigation';
-import type { GenreKind } from '../../frame/navigation/navigator';
+import { pushGenrePage } from '../../core/navigation/navigation';
+import type { GenreKind } from '../../core/navigation/navigator';
 
 /** The genre identifier that makes a section's title open a tab of the search results. */
 export const SEARCH_DETAIL = 'search-detail';

@@ -1,5 +1,5 @@
-import { openVideoPlayer } from '../../frame/navigation/navigation';
-import { setAudioPlaying } from '../../player/audio-player-slice';
+import { openVideoPlayer } from '../../core/navigation/navigation';
+import { setAudioPlaying } from '../../player';
 import type { AppThunk } from '../../store/configure-store';
 
 // The video screen's slice takes these plain records; its list-mode flag and its next list are

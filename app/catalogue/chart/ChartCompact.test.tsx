@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialUserInfoState } from '../../account/user-info-slice';
 import { envelope, type Reply, type SentRequest } from '../../api/test-support/fake-fetch';
@@ -8,6 +8,7 @@ import {
   catalogueFixture,
   setWindowWidth,
   type CatalogueOptions,
+  advanceTimers,
 } from '../test-support/catalogue-fixture';
 import { ChartCompact } from './ChartCompact';
 
@@ -49,12 +50,6 @@ function chartService(count = 20) {
   return { respond, held, rankingKeys };
 }
 
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function drawChart(
   options: { full?: boolean; width?: number; count?: number } & CatalogueOptions = {},
 ) {
@@ -62,10 +57,10 @@ async function drawChart(
   const service = chartService(options.count);
   const fixture = catalogueFixture({ ...options, respond: service.respond });
   fixture.draw(<ChartCompact {...(options.full ? { full: true } : {})} />);
-  await settle();
+  await advanceTimers();
   const release = async () => {
     service.held.splice(0).forEach((answer) => answer());
-    await settle();
+    await advanceTimers();
   };
   await release();
   const columns = () =>
@@ -93,7 +88,7 @@ describe('ChartCompact', () => {
     expect(seen[0]).toEqual({ type: 'chart/CLEAR_OLD_DATA' });
     expect(rankingKeys(sent)).toEqual(['42_1_1']);
     expect(new URL(sent[0]!.url).search).toBe('?size=1');
-    expect(screen.getByText('Ranking 42_1_1')).toBeTruthy();
+    expect(() => screen.getByText('Ranking 42_1_1')).not.toThrow();
   });
 
   it('switching to videos while the second region is active asks for 42_3_2 and empties the rows', async () => {
@@ -101,12 +96,12 @@ describe('ChartCompact', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Âu Mỹ' }));
     await release();
     fireEvent.click(screen.getByRole('tab', { name: 'Video' }));
-    await settle();
+    await advanceTimers();
     expect(rankingKeys(sent)).toEqual(['42_1_1', '42_1_2', '42_3_2']);
     expect(columns()).toEqual([]);
-    expect(screen.getByText('Tuần')).toBeTruthy();
+    expect(() => screen.getByText('Tuần')).not.toThrow();
     await release();
-    expect(screen.getByText('Ranking 42_3_2')).toBeTruthy();
+    expect(() => screen.getByText('Ranking 42_3_2')).not.toThrow();
     expect(screen.getAllByTestId('chart-row')[0]?.className).toMatch(/videoRow/);
   });
 
@@ -114,12 +109,12 @@ describe('ChartCompact', () => {
     const { held } = await drawChart();
     fireEvent.click(screen.getByRole('tab', { name: 'Âu Mỹ' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Hàn Quốc' }));
-    await settle();
+    await advanceTimers();
     held[1]!();
-    await settle();
+    await advanceTimers();
     held[0]!();
-    await settle();
-    expect(screen.getByText('Ranking 42_1_3')).toBeTruthy();
+    await advanceTimers();
+    expect(() => screen.getByText('Ranking 42_1_3')).not.toThrow();
   });
 
   it.each([
@@ -146,7 +141,7 @@ describe('ChartCompact', () => {
     await drawChart();
     const rows = screen.getAllByTestId('chart-row');
     expect(screen.queryAllByRole('button', { name: 'Thêm vào yêu thích' })).toEqual([]);
-    expect(within(rows[0]!).queryByRole('button', { name: 'More' })).toBeTruthy();
+    expect(within(rows[0]!).queryByRole('button', { name: 'More' })).not.toBeNull();
     expect(within(rows[1]!).queryByRole('button', { name: 'More' })).toBeNull();
   });
 
@@ -162,8 +157,12 @@ describe('ChartCompact', () => {
     };
     await drawChart({ preloadedState: { userInfo } });
     const rows = screen.getAllByTestId('chart-row');
-    expect(within(rows[1]!).getByRole('button', { name: 'Xóa khỏi yêu thích' })).toBeTruthy();
-    expect(within(rows[2]!).getByRole('button', { name: 'Thêm vào yêu thích' })).toBeTruthy();
+    expect(() =>
+      within(rows[1]!).getByRole('button', { name: 'Xóa khỏi yêu thích' }),
+    ).not.toThrow();
+    expect(() =>
+      within(rows[2]!).getByRole('button', { name: 'Thêm vào yêu thích' }),
+    ).not.toThrow();
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'More' }));
     const menu = screen.getByTestId('chart-row-menu');
     expect(
@@ -178,7 +177,7 @@ describe('ChartCompact', () => {
     const { sent, seen, history } = await drawChart({ preloadedState: { userInfo } });
     const [first] = screen.getAllByTestId('chart-row');
     fireEvent.click(within(first!).getByRole('button', { name: 'Thêm vào yêu thích' }));
-    await settle();
+    await advanceTimers();
     const add = sent.find((request) => new URL(request.url).pathname === '/qvr/v1/users/add-song');
     expect(new URL(add!.url).search).toBe('?songKeys=42_1_1-1&isDefault=true');
     fireEvent.click(within(first!).getByRole('button', { name: 'More' }));

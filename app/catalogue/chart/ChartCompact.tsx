@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { menuIndex } from '../../frame/navigation/menu-index';
-import { navigateTo } from '../../frame/navigation/navigation';
+import { menuIndex } from '../../core/menu-index';
+import { navigateTo } from '../../core/navigation/navigation';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useWindowAtLeast } from '../../ui/use-media-query';
-import { LoadingSpinner } from '../cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { SectionHeader } from '../cards/SectionHeader';
 import { playAllRanking } from './chart-actions';
 import { chartColumns, TWO_COLUMN_WIDTH } from './chart-columns';
@@ -15,6 +15,7 @@ import styles from './ChartCompact.module.css';
 import { ChartKindTabs } from './ChartKindTabs';
 import { ChartRegionButtons } from './ChartRegionButtons';
 import { ChartRow } from './ChartRow';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface ChartCompactProps {
   /** The chart page's form: ranks past 10 show and the title leads nowhere. */
@@ -26,7 +27,7 @@ export function ChartCompact({ full = false }: ChartCompactProps) {
   const dispatch = useAppDispatch();
   const data = useAppSelector((state) => state.chart.data);
   const ranking = useAppSelector((state) => state.chart.dataRanking);
-  const language = useAppSelector((state) => state.main.language);
+  const language = useStringTable();
   const wide = useWindowAtLeast(TWO_COLUMN_WIDTH);
   const [week, setWeek] = useState('0');
   const [region, setRegion] = useState(0);

@@ -1,7 +1,7 @@
-import { useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import type { ChartKind } from './chart-keys';
 import styles from './ChartCompact.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface ChartKindTabsProps {
   readonly active: ChartKind;
@@ -10,7 +10,7 @@ export interface ChartKindTabsProps {
 
 /** Songs or videos, one above the other; the active one carries a bar at its right edge. */
 export function ChartKindTabs({ active, onChoose }: ChartKindTabsProps) {
-  const language = useAppSelector((state) => state.main.language);
+  const language = useStringTable();
   const tabs = [
     { kind: 0 as const, glyph: 'ic_to_song' as const, label: language.Song.Text },
     { kind: 1 as const, glyph: 'ic_mv' as const, label: language.menu.Videos },

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { addSongToCloud, addVideoToCloud } from '../../account/cloud-favourites';
-import { checkKeyOnCloud } from '../../account/user-info-slice';
+import { addSongToCloud, addVideoToCloud, checkKeyOnCloud, selectSignedIn } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { IconAction } from '../../ui/IconAction';
 import { ArtistLinks } from '../cards/ArtistLinks';
@@ -12,6 +11,7 @@ import { rankText, type ChartKind } from './chart-keys';
 import styles from './ChartRow.module.css';
 import { ChartRowMenu } from './ChartRowMenu';
 import { MovementMark } from './MovementMark';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface ChartRowProps {
   readonly item: RankingItem;
@@ -30,12 +30,12 @@ export const ChartRow = memo(function ChartRow({
   onMenu,
 }: ChartRowProps) {
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((state) => state.userInfo.data !== null);
+  const signedIn = useAppSelector(selectSignedIn);
   const favourite = useAppSelector((state) =>
     checkKeyOnCloud(state.userInfo, item.key, kind === 0 ? 'song' : 'video'),
   );
-  const notice = useAppSelector((state) => state.main.language.Notice);
-  const more = useAppSelector((state) => state.main.language.Notice.More);
+  const notice = useStringTable().Notice;
+  const more = useStringTable().Notice.More;
   const play = () => dispatch(chartRowAction(kind, item));
   const hasMenu = kind === 0 && (Boolean(item.refKey) || Boolean(item.karaokeKey) || signedIn);
 

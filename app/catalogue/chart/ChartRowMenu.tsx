@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { RowMenu } from '../../player/song-list/RowMenu';
-import { goToVideo } from '../../player/song-list/song-actions';
-import { SongMenuItems } from '../../player/song-list/SongMenuItems';
+import { RowMenu, goToVideo, SongMenuItems } from '../../player';
 import { useAppDispatch } from '../../store/hooks';
 import type { RankingItem } from '../cards/media-records';
 

@@ -1,6 +1,6 @@
-import { openVideoPlayer } from '../../frame/navigation/navigation';
-import { setAudioPlaying, setPlaylistData, setSongData } from '../../player/audio-player-slice';
-import { getPlaylistData, getSongData } from '../../player/playback-requests';
+import { openVideoPlayer } from '../../core/navigation/navigation';
+import { setAudioPlaying, setPlaylistData, setSongData, getSongData } from '../../player';
+import { getPlaylistData } from '../../core/playlist-data';
 import type { AppThunk } from '../../store/configure-store';
 
 import type { RankingItem } from '../cards/media-records';

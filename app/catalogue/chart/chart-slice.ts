@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../../store/action';
+import type { PlainAction } from '../../core/action';
 import type { RankingItem } from '../cards/media-records';
 
 /** The first element's `key` of each list is a ranking key: week, kind and region. */

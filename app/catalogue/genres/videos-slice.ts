@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { ServiceRecord } from '../../store/service-record';
+import type { ServiceRecord } from '../../core/service-record';
 
 export interface VideosState {
   readonly genres: readonly ServiceRecord[] | null;

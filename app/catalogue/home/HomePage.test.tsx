@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type SentRequest } from '../../api/test-support/fake-fetch';
-import { catalogueFixture, setWindowWidth } from '../test-support/catalogue-fixture';
+import { catalogueFixture, setWindowWidth, advanceTimers } from '../test-support/catalogue-fixture';
 import { splitHomeDocument } from './home-modules';
 import { HomePage } from './HomePage';
 
@@ -38,12 +38,6 @@ const pathOf = (request: SentRequest) => new URL(request.url).pathname;
 const homeRequests = (sent: SentRequest[]) =>
   sent.filter((request) => pathOf(request).endsWith('/commons/home'));
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 function drawHome(preloaded = false) {
   const fixture = catalogueFixture({
     respond: (request) => {
@@ -77,37 +71,37 @@ describe('HomePage', () => {
       { type: 'home/CLEAR_OLD_DATA' },
       { type: 'main/GET_INDEX_ACTIVED_SIDE_MENU', data: 1 },
     ]);
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(() => screen.getByTestId('loading-spinner')).not.toThrow();
     expect(screen.queryByText('Playlist OLD')).toBeNull();
-    await advance(299);
+    await advanceTimers(299);
     expect(homeRequests(sent)).toEqual([]);
-    await advance(1);
+    await advanceTimers(1);
     expect(homeRequests(sent)).toHaveLength(1);
     expect(homeRequests(sent)[0]?.method).toBe('GET');
-    await advance(0);
+    await advanceTimers(0);
     expect(store.getState().home.data).toHaveLength(10);
   });
 
   it('leaving within 300 ms sends no home request', async () => {
     const { view, sent } = drawHome();
-    await advance(200);
+    await advanceTimers(200);
     view.unmount();
-    await advance(1000);
+    await advanceTimers(1000);
     expect(homeRequests(sent)).toEqual([]);
   });
 
   it('draws the showcase, the two playlist sections with their subtitles, the chart and the videos', async () => {
     drawHome();
-    await advance(300);
-    await advance(0);
-    expect(screen.getByTestId('showcase')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nghe Gì Hôm Nay' })).toBeTruthy();
-    expect(screen.getByText('Chosen for today')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Album Hot' })).toBeTruthy();
-    expect(screen.getByText('Most played this week')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'MV Hot' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Clip one' })).toBeTruthy();
-    expect(screen.getByTestId('chart')).toBeTruthy();
+    await advanceTimers(300);
+    await advanceTimers(0);
+    expect(() => screen.getByTestId('showcase')).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'Nghe Gì Hôm Nay' })).not.toThrow();
+    expect(() => screen.getByText('Chosen for today')).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'Album Hot' })).not.toThrow();
+    expect(() => screen.getByText('Most played this week')).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'MV Hot' })).not.toThrow();
+    expect(() => screen.getByRole('button', { name: 'Clip one' })).not.toThrow();
+    expect(() => screen.getByTestId('chart')).not.toThrow();
   });
 
   it.each([
@@ -116,8 +110,8 @@ describe('HomePage', () => {
     { title: 'MV Hot', path: '/video/0' },
   ])('the title "$title" opens $path with that title as header', async ({ title, path }) => {
     const { history } = drawHome();
-    await advance(300);
-    await advance(0);
+    await advanceTimers(300);
+    await advanceTimers(0);
     fireEvent.click(screen.getByRole('button', { name: title }));
     expect(history.location.pathname).toBe(path);
     expect(history.location.state).toEqual({ header: title });
@@ -126,10 +120,10 @@ describe('HomePage', () => {
   it('a failed request keeps the spinner', async () => {
     const fixture = catalogueFixture({ respond: () => envelope(224) });
     fixture.draw(<HomePage />);
-    await advance(300);
-    await advance(0);
+    await advanceTimers(300);
+    await advanceTimers(0);
     expect(homeRequests(fixture.sent)).toHaveLength(1);
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(() => screen.getByTestId('loading-spinner')).not.toThrow();
     expect(fixture.store.getState().home.data).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { useFrameLabels } from '../../frame/frame-labels';
+import { useFrameLabels } from '../../core/frame-labels';
 import { useAppSelector } from '../../store/hooks';
-import { LoadingSpinner } from '../cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PlaylistSection } from '../cards/PlaylistSection';
 import { VideoSection } from '../cards/VideoSection';
 import { ChartCompact } from '../chart/ChartCompact';
@@ -9,6 +9,7 @@ import { homeSections } from './home-modules';
 import styles from './HomePage.module.css';
 import { ShowcaseCarousel } from './showcase/ShowcaseCarousel';
 import { useHomeEntry } from './use-home-entry';
+import { useStringTable } from '../../store/main-selectors';
 
 /** The page of "/": the showcase, two playlist sections, the compact chart and the hot videos. */
 export function HomePage() {
@@ -16,7 +17,7 @@ export function HomePage() {
   const modules = useAppSelector((state) => state.home.data);
   // The document held when the page opened is an older one: it is cleared, never drawn.
   const [olderDocument] = useState(modules);
-  const texts = useAppSelector((state) => state.main.language.Home);
+  const texts = useStringTable().Home;
   const labels = useFrameLabels();
   const sections = useMemo(
     () => (modules === null || modules === olderDocument ? null : homeSections(modules)),

@@ -1,4 +1,5 @@
-import { homeMenu } from '../../frame/navigation/constant-tables';
+import { isRecord } from '../../lib/is-record';
+import { homeMenu } from '../../core/constant-tables';
 import type { PlaylistCardRecord } from '../cards/media-records';
 import type { VideoGridRecord } from '../cards/video-grid-items';
 import type { HomeModule } from './home-slice';
@@ -16,9 +17,6 @@ export const homeModuleOrder = [
   homeMenu.listenTodaySubtitle,
   homeMenu.newAlbum,
 ] as const;
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The answer's `data` split into the ten named modules; a missing key still gets its entry. */
 export function splitHomeDocument(data: unknown): HomeModule[] {

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../../store/action';
+import type { PlainAction } from '../../core/action';
 
 /** One named part of the home document, as the service sent it under that name. */
 export interface HomeModule {

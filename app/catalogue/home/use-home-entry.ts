@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { menuIndex } from '../../frame/navigation/menu-index';
+import { menuIndex } from '../../core/menu-index';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { useAppDispatch } from '../../store/hooks';
 import { getHomeData } from './home-requests';

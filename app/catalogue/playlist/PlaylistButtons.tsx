@@ -1,6 +1,6 @@
-import { useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import styles from './PlaylistDetailHeader.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface PlaylistButtonsProps {
   readonly onPlayAll: () => void;
@@ -9,7 +9,7 @@ export interface PlaylistButtonsProps {
 
 /** The play-all and shuffle buttons of both headers. */
 export function PlaylistButtons({ onPlayAll, onShuffle }: PlaylistButtonsProps) {
-  const notice = useAppSelector((state) => state.main.language.Notice);
+  const notice = useStringTable().Notice;
   return (
     <>
       <button type="button" className={`${styles.button} ${styles.primary}`} onClick={onPlayAll}>

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppSelector } from '../../store/hooks';
 import styles from './PlaylistDetailHeader.module.css';
 import { sanitizeMarkup } from './sanitize-markup';
+import { useStringTable } from '../../store/main-selectors';
 
 /**
  * The description on one line, formatted but stripped to text formatting. When it does not fit,
  * a "load more" link opens the whole text in a panel over the header's text.
  */
 export function PlaylistDescription({ markup }: { readonly markup: string }) {
-  const texts = useAppSelector((state) => state.main.language);
+  const texts = useStringTable();
   const html = useMemo(() => ({ __html: sanitizeMarkup(markup) }), [markup]);
   // On one line a line break is a space, or the words on either side would run together.
   const lineHtml = useMemo(() => ({ __html: html.__html.replace(/<br\s*\/?>/gi, ' ') }), [html]);

@@ -1,6 +1,5 @@
 import { numberSongText } from '../../i18n/number-song-text';
-import type { PlaylistRecord } from '../../player/types';
-import { useAppSelector } from '../../store/hooks';
+import type { PlaylistRecord } from '../../core/records';
 import { defaultPictures } from '../cards/default-pictures';
 import { cssUrl, sizedJpg } from '../cards/picture-url';
 import { PlaylistButtons, type PlaylistButtonsProps } from './PlaylistButtons';
@@ -8,6 +7,7 @@ import { PlaylistCover } from './PlaylistCover';
 import { PlaylistDescription } from './PlaylistDescription';
 import styles from './PlaylistDetailHeader.module.css';
 import { PlaylistMoreMenu } from './PlaylistMoreMenu';
+import { useStringTable } from '../../store/main-selectors';
 
 /** The cover, blurred and enlarged, behind both headers. */
 export function HeaderBackdrop({ image }: { readonly image: string | undefined }) {
@@ -26,7 +26,7 @@ export interface PlaylistDetailHeaderProps extends PlaylistButtonsProps {
 
 /** The large header: cover, title, artist, description, creator and song count, buttons. */
 export function PlaylistDetailHeader({ data, onPlayAll, onShuffle }: PlaylistDetailHeaderProps) {
-  const language = useAppSelector((state) => state.main.language);
+  const language = useStringTable();
   return (
     <header className={styles.header} data-testid="playlist-header">
       <HeaderBackdrop image={data.playlistImage} />

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type SentRequest } from '../../api/test-support/fake-fetch';
-import { navigateTo } from '../../frame/navigation/navigation';
+import { navigateTo } from '../../core/navigation/navigation';
 import { renderFrame } from '../../frame/test-support/render-frame';
 
 const playlistOf = (key: string) => ({

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialUserInfoState, type UserInfoState } from '../../account/user-info-slice';
 import { envelope, type SentRequest } from '../../api/test-support/fake-fetch';
 import { initialMainState } from '../../store/main-slice';
 import type { RootState } from '../../store/configure-store';
-import { catalogueFixture } from '../test-support/catalogue-fixture';
+import { catalogueFixture, advanceTimers } from '../test-support/catalogue-fixture';
 import { PlaylistDetailPage } from './PlaylistDetailPage';
 
 const songs = (n: number) =>
@@ -35,12 +35,6 @@ const record = (key: string, count = 12) => ({
 const pathOf = (request: SentRequest) => new URL(request.url).pathname;
 const playlistRequests = (sent: SentRequest[]) =>
   sent.filter((request) => pathOf(request).startsWith('/qvr/v1/playlists/'));
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 interface PageOptions {
   readonly param?: string;
@@ -75,8 +69,8 @@ async function openPage({
 }
 
 const loaded = async () => {
-  await advance(500);
-  await advance(0);
+  await advanceTimers(500);
+  await advanceTimers(0);
 };
 
 beforeEach(() => vi.useFakeTimers());
@@ -91,14 +85,14 @@ describe('PlaylistDetailPage', () => {
   it('marks the detail index, shows the spinner for 500 ms, then the playlist from the catalogue', async () => {
     const { sent, seen } = await openPage();
     expect(seen[0]).toEqual({ type: 'main/GET_INDEX_ACTIVED_SIDE_MENU', data: 30000 });
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    await advance(499);
+    expect(() => screen.getByTestId('loading-spinner')).not.toThrow();
+    await advanceTimers(499);
     expect(playlistRequests(sent)).toEqual([]);
     await loaded();
     const [request] = playlistRequests(sent);
     expect(pathOf(request!)).toBe('/qvr/v1/playlists/P1');
     expect(request!.url).not.toContain('isCloud');
-    expect(screen.getByRole('heading', { name: 'Playlist P1' })).toBeTruthy();
+    expect(() => screen.getByRole('heading', { name: 'Playlist P1' })).not.toThrow();
     expect(screen.getAllByRole('row').length).toBeGreaterThan(1);
   });
 
@@ -131,8 +125,8 @@ describe('PlaylistDetailPage', () => {
       name: 'Xóa khỏi playlist',
     });
     fireEvent.click(remove);
-    await advance(0);
-    await advance(0);
+    await advanceTimers(0);
+    await advanceTimers(0);
     const removal = sent.find((request) => pathOf(request) === '/qvr/v1/clouds/remove-song/P7');
     expect(new URLSearchParams(removal!.body).get('keys')).toBe('S1');
     expect(playlistRequests(sent)).toHaveLength(2);

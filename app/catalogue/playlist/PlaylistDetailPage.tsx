@@ -1,11 +1,9 @@
 import { useMemo, useState, type UIEvent } from 'react';
-import { removeSongFromCloud } from '../../account/cloud-playlists';
-import { useRouteParams } from '../../frame/routes/route-context';
-import { ListDetail } from '../../player/song-list/ListDetail';
-import { SongListHeader } from '../../player/song-list/SongListHeader';
-import { useSongListActions } from '../../player/song-list/song-actions';
+import { removeSongFromCloud } from '../../account';
+import { useRouteParams } from '../../core/navigation/route-context';
+import { ListDetail, SongListHeader, useSongListActions } from '../../player';
 import { useAppDispatch } from '../../store/hooks';
-import { LoadingSpinner } from '../cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { playAll, playOne, playShuffled } from './playlist-playback';
 import { PlaylistDetailHeader } from './PlaylistDetailHeader';
 import styles from './PlaylistDetailPage.module.css';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialUserInfoState, type UserInfoState } from '../../account/user-info-slice';
 import { envelope } from '../../api/test-support/fake-fetch';
-import type { PlaylistRecord } from '../../player/types';
+import type { PlaylistRecord } from '../../core/records';
 import { catalogueFixture } from '../test-support/catalogue-fixture';
 import { PlaylistMoreMenu } from './PlaylistMoreMenu';
 

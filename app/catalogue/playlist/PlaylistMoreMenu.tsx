@@ -1,12 +1,13 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { removePlaylist } from '../../account/cloud-playlists';
-import type { PlaylistRecord } from '../../player/types';
+import { removePlaylist, selectSignedIn } from '../../account';
+import type { PlaylistRecord } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { MenuEntry } from '../../ui/menu/MenuEntries';
 import menu from '../../ui/menu/menu.module.css';
 import { copyPlaylistLink, isSavedPlaylist, savePlaylistToCloud } from './playlist-playback';
 import styles from './PlaylistDetailHeader.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface PlaylistMoreMenuProps {
   readonly data: PlaylistRecord;
@@ -17,8 +18,8 @@ export interface PlaylistMoreMenuProps {
 /** Save to or remove from the listener's library, and copy the playlist's link. */
 export function PlaylistMoreMenu({ data, withLibrary }: PlaylistMoreMenuProps) {
   const dispatch = useAppDispatch();
-  const language = useAppSelector((state) => state.main.language);
-  const signedIn = useAppSelector((state) => state.userInfo.data !== null);
+  const language = useStringTable();
+  const signedIn = useAppSelector(selectSignedIn);
   const saved = useAppSelector((state) =>
     isSavedPlaylist(state.userInfo.userPlaylists, data.playlistKey),
   );

@@ -1,4 +1,4 @@
-import type { PlaylistRecord } from '../../player/types';
+import type { PlaylistRecord } from '../../core/records';
 import { defaultPictures } from '../cards/default-pictures';
 import { LazyImage } from '../cards/LazyImage';
 import { sizedJpg } from '../cards/picture-url';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialUserInfoState } from '../../account/user-info-slice';
 import { envelope } from '../../api/test-support/fake-fetch';
-import type { PlaylistRecord, SongRecord } from '../../player/types';
+import type { PlaylistRecord, SongRecord } from '../../core/records';
 import { catalogueFixture } from '../test-support/catalogue-fixture';
 import {
   copyPlaylistLink,

@@ -1,15 +1,9 @@
-import { createPlaylist } from '../../account/cloud-playlists';
-import type { CloudPlaylist } from '../../account/user-info-slice';
-import { shuffleList, type RandomSource } from '../../frame/navigation/list-utils';
-import { setTextToast } from '../../frame/toast/toast-slice';
-import {
-  setAudioPlaying,
-  setPlaylistData,
-  setShuffle,
-  setSongData,
-} from '../../player/audio-player-slice';
-import { copyToClipboard } from '../../player/song-list/clipboard';
-import type { PlaylistRecord, SongRecord } from '../../player/types';
+import { createPlaylist, type CloudPlaylist } from '../../account';
+import { shuffleList, type RandomSource } from '../../lib/list-utils';
+import { setTextToast } from '../../core/toast-slice';
+import { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from '../../player';
+import { copyToClipboard } from '../../core/clipboard';
+import type { PlaylistRecord, SongRecord } from '../../core/records';
 import type { AppThunk } from '../../store/configure-store';
 
 const playable = (data: PlaylistRecord | null): data is PlaylistRecord =>

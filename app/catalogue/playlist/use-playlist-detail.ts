@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { analytics } from '../../api/analytics';
-import { menuIndex } from '../../frame/navigation/menu-index';
-import { getPlaylistData } from '../../player/playback-requests';
-import type { PlaylistRecord } from '../../player/types';
+import { menuIndex } from '../../core/menu-index';
+import { getPlaylistData } from '../../core/playlist-data';
+import type { PlaylistRecord } from '../../core/records';
 import type { RootState } from '../../store/configure-store';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { useAppDispatch } from '../../store/hooks';

@@ -1,14 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { vi } from 'vitest';
 import type { PageSettings } from '../../../bridge/settings';
 import { installFakeFetch, type Responder } from '../../api/test-support/fake-fetch';
 import { freshPage } from '../../api/test-support/page-fixture';
-import { bindNavigation } from '../../frame/navigation/navigation';
-import { HistoryProvider } from '../../frame/routes/history-context';
-import { matchRoute } from '../../frame/navigation/route-table';
-import { RouteContext } from '../../frame/routes/route-context';
+import { bindNavigation } from '../../core/navigation/navigation';
+import { HistoryProvider } from '../../core/navigation/history-context';
+import { matchRoute } from '../../core/navigation/route-table';
+import { RouteContext } from '../../core/navigation/route-context';
 import {
   configureStore,
   createMemoryHistory,
@@ -81,5 +82,12 @@ export function setWindowWidth(width: number, height = 800): void {
   (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
     width,
     height,
+  });
+}
+
+/** Moves the fake clock on and lets React draw what the timers and answers started. */
+export async function advanceTimers(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }

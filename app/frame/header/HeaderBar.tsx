@@ -1,10 +1,10 @@
 import { pageSettings } from '../../api/page-settings';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { useAppDispatch } from '../../store/hooks';
-import { useFrameLabels } from '../frame-labels';
+import { useFrameLabels } from '../../core/frame-labels';
 import { useWindowStateVisible } from '../host/frame-host-context';
-import { menuIndex } from '../navigation/menu-index';
-import { navigateTo } from '../navigation/navigation';
+import { menuIndex } from '../../core/menu-index';
+import { navigateTo } from '../../core/navigation/navigation';
 import styles from './HeaderBar.module.css';
 import { HeaderIconButton } from './HeaderIconButton';
 import { HistoryButtons } from './HistoryButtons';

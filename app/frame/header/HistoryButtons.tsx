@@ -1,7 +1,7 @@
-import { goBack, goForward } from '../navigation/navigation';
-import { canGoBackWith, canGoForwardWith } from '../navigation/navigator';
-import { useNavigationCounters } from '../navigation/use-navigation-counters';
-import { useFrameLabels } from '../frame-labels';
+import { goBack, goForward } from '../../core/navigation/navigation';
+import { canGoBackWith, canGoForwardWith } from '../../core/navigation/navigator';
+import { useNavigationCounters } from '../../core/navigation/use-navigation-counters';
+import { useFrameLabels } from '../../core/frame-labels';
 import { Glyph } from '../../ui/icons';
 import { Tooltip } from '../../ui/Tooltip';
 import styles from './HeaderBar.module.css';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { toggleLoginForm } from '../../account/login-slice';
-import { useCloudLibrarySync } from '../../account/use-cloud-library-sync';
+import { toggleLoginForm, useCloudLibrarySync } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setActiveSideMenu } from '../../store/main-slice';
 import { Glyph } from '../../ui/icons';
 import defaultAvatarUrl from '../assets/default-avatar.svg?no-inline';
-import { menuIndex } from '../navigation/menu-index';
-import { navigateTo } from '../navigation/navigation';
+import { menuIndex } from '../../core/menu-index';
+import { navigateTo } from '../../core/navigation/navigation';
 import styles from './UserBlock.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 // The service's marker for an account without a picture.
 const NO_PICTURE = /\/images\/singer\/avatar\/0\.jpg$/;
@@ -21,7 +21,7 @@ export function UserBlock() {
   const dispatch = useAppDispatch();
   useCloudLibrarySync();
   const account = useAppSelector((state) => state.userInfo.data);
-  const loginTitle = useAppSelector((state) => state.main.language.menu.LoginTitle);
+  const loginTitle = useStringTable().menu.LoginTitle;
   const picture = avatarOf(account?.avatar);
   // A picture that fails to load falls back to the default one.
   const [failed, setFailed] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { Glyph, type GlyphName } from '../../ui/icons';
-import { useFrameLabels } from '../frame-labels';
+import { useFrameLabels } from '../../core/frame-labels';
 import { useFrameHost } from '../host/frame-host-context';
 import styles from './WindowButtons.module.css';
 

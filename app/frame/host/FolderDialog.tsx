@@ -1,11 +1,11 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useState } from 'react';
 import type { FolderListing } from '../../../bridge/channels';
-import { useAppSelector } from '../../store/hooks';
 // Folders have no glyph among the product's own; the icon set's folder drawings stand in.
 import { Folder, FolderUp } from 'lucide-react';
 import { bridgeFolderDialogHost, childPath, type FolderDialogHost } from './folder-dialog-host';
 import styles from './FolderDialog.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 /**
  * The folder dialog the host asks the page to draw when the desktop has no dialog program of
@@ -16,7 +16,7 @@ export function FolderDialog({
 }: {
   readonly host?: FolderDialogHost;
 }) {
-  const language = useAppSelector((state) => state.main.language);
+  const language = useStringTable();
   const [listing, setListing] = useState<FolderListing | null>(null);
   useEffect(() => host.onShow(setListing), [host]);
 

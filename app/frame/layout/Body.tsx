@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { useHistoryLocation } from '../routes/history-context';
+import { useHistoryLocation } from '../../core/navigation/history-context';
 import { RouteView } from '../routes/RouteView';
 import { BodyScrollContext } from './body-scroll';
 import styles from './MainLayout.module.css';

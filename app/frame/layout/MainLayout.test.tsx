@@ -41,7 +41,7 @@ describe('body', () => {
     ['/playlist-detail/p1', 'playlist-detail-page'],
   ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
-    expect(within(screen.getByTestId('body')).getByTestId(testId)).toBeTruthy();
+    expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
   });
 
   it.each([

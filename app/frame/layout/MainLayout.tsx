@@ -1,8 +1,6 @@
-import { CreatePlaylistDialog } from '../../account/CreatePlaylistDialog';
-import { SignInDialog } from '../../account/SignInDialog';
+import { CreatePlaylistDialog, SignInDialog } from '../../account';
 import { pageSettings } from '../../api/page-settings';
-import { AudioEngine } from '../../player/engine/AudioEngine';
-import { Nowplaying } from '../../player/nowplaying/Nowplaying';
+import { AudioEngine, Nowplaying } from '../../player';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
 import { FolderDialog } from '../host/FolderDialog';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useAppSelector } from '../../store/hooks';
+import { useLanguage } from '../../store/main-selectors';
 
 /** Keeps the document's language with the texts shown, for hyphenation and screen readers. */
 export function useDocumentLanguage(): void {
-  const indexLang = useAppSelector((state) => state.main.indexLang);
+  const indexLang = useLanguage();
   useEffect(() => {
     document.documentElement.lang = indexLang === 'en' ? 'en' : 'vi';
   }, [indexLang]);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { matchRoute } from '../navigation/route-table';
-import { useHistoryLocation } from './history-context';
+import { matchRoute } from '../../core/navigation/route-table';
+import { useHistoryLocation } from '../../core/navigation/history-context';
 import { pageTable } from './page-table';
-import { RouteContext, type ShownRoute } from './route-context';
+import { RouteContext, type ShownRoute } from '../../core/navigation/route-context';
 
 /** The page of the first route matching the current path; nothing for an unknown path. */
 export function RouteView() {

@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from '../navigation/route-table';
-import { ChartPage } from '../../catalogue/chart/ChartPage';
-import { HomePage } from '../../catalogue/home/HomePage';
-import { PlaylistDetailPage } from '../../catalogue/playlist/PlaylistDetailPage';
-import { Queue } from '../../player/queue/Queue';
+import type { RouteName } from '../../core/navigation/route-table';
+import { ChartPage, HomePage, PlaylistDetailPage } from '../../catalogue';
+import { Queue } from '../../player';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their

@@ -1,13 +1,13 @@
 import { useId, useState } from 'react';
-import { useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { favoriteEntry } from './side-menu-entries';
 import styles from './SideMenu.module.css';
 import { SideMenuItem } from './SideMenuItem';
+import { useStringTable } from '../../store/main-selectors';
 
 /** The signed-in listener's favourites, under a header that folds the section away. */
 export function MyMusicSection() {
-  const title = useAppSelector((state) => state.main.language.menu.MyMusic);
+  const title = useStringTable().menu.MyMusic;
   const [expanded, setExpanded] = useState(true);
   const listId = useId();
   return (

@@ -4,13 +4,15 @@ import { IconAction } from '../../ui/IconAction';
 import { personalPlaylistEntries } from './side-menu-entries';
 import styles from './SideMenu.module.css';
 import { SideMenuItem } from './SideMenuItem';
+import { selectUserPlaylists } from '../../account';
+import { useStringTable } from '../../store/main-selectors';
 
 /** The listener's own playlists (all but the favourites) and the button to create one. */
 export function MyPlaylistsSection() {
   const dispatch = useAppDispatch();
-  const title = useAppSelector((state) => state.main.language.menu.MyPlaylist);
-  const createText = useAppSelector((state) => state.main.language.Playlist.CreateNew);
-  const playlists = useAppSelector((state) => state.userInfo.userPlaylists);
+  const title = useStringTable().menu.MyPlaylist;
+  const createText = useStringTable().Playlist.CreateNew;
+  const playlists = useAppSelector(selectUserPlaylists);
   const entries = personalPlaylistEntries(playlists);
   return (
     <section aria-label={title}>

@@ -64,7 +64,7 @@ describe('SideMenu', () => {
     const { menu, entry, user, store } = frame({
       preloadedState: { userInfo: signedIn(['Favourites']) },
     });
-    expect(entry('Favorite')).toBeTruthy();
+    expect(() => entry('Favorite')).not.toThrow();
     const playlists = within(menu).getByRole('region', { name: 'MY PLAYLISTS' });
     expect(within(playlists).queryAllByRole('listitem')).toEqual([]);
     await user.click(within(playlists).getByRole('button', { name: 'Create new playlist' }));
@@ -89,7 +89,7 @@ describe('SideMenu', () => {
     expect(header.getAttribute('aria-expanded')).toBe('false');
     expect(within(menu).queryByRole('button', { name: 'Favorite' })).toBeNull();
     await user.click(header);
-    expect(entry('Favorite')).toBeTruthy();
+    expect(() => entry('Favorite')).not.toThrow();
   });
 
   it('the logo and the upgrade pill open the configured pages in the browser', async () => {

@@ -5,9 +5,10 @@ import { mainEntries } from './side-menu-entries';
 import styles from './SideMenu.module.css';
 import { SideMenuBrand } from './SideMenuBrand';
 import { SideMenuItem } from './SideMenuItem';
+import { selectSignedIn } from '../../account';
 
 export function SideMenu() {
-  const signedIn = useAppSelector((state) => state.userInfo.data !== null);
+  const signedIn = useAppSelector(selectSignedIn);
   return (
     <nav className={styles.menu} aria-label="Quavero" data-testid="side-menu">
       <SideMenuBrand />

@@ -1,15 +1,15 @@
 import { pageSettings } from '../../api/page-settings';
-import { useAppSelector } from '../../store/hooks';
 import logoUrl from '../assets/logo.svg?no-inline';
-import { useFrameLabels } from '../frame-labels';
+import { useFrameLabels } from '../../core/frame-labels';
 import { useFrameHost } from '../host/frame-host-context';
 import styles from './SideMenu.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 /** The logo (the service's web site) and the upgrade pill (its subscription page). */
 export function SideMenuBrand() {
   const host = useFrameHost();
   const labels = useFrameLabels();
-  const upgrade = useAppSelector((state) => state.main.language.Settings.Upgrade);
+  const upgrade = useStringTable().Settings.Upgrade;
   return (
     <div className={styles.brand}>
       <button

@@ -3,11 +3,12 @@ import { Glyph, glyphOfState } from '../../ui/icons';
 import { sideMenuClick } from './side-menu-click';
 import type { SideMenuEntry } from './side-menu-entries';
 import styles from './SideMenuItem.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export function SideMenuItem({ entry }: { readonly entry: SideMenuEntry }) {
   const dispatch = useAppDispatch();
   const active = useAppSelector((state) => state.main.indexActivedMenu === entry.index);
-  const menuTexts = useAppSelector((state) => state.main.language.menu);
+  const menuTexts = useStringTable().menu;
   const text = 'key' in entry.text ? menuTexts[entry.text.key] : entry.text.plain;
   return (
     <li className={styles.row}>

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createMemoryHistory } from 'history';
 import { describe, expect, it } from 'vitest';
 import type { RootState } from '../../store/configure-store';
-import { bindNavigation } from '../navigation/navigation';
+import { bindNavigation } from '../../core/navigation/navigation';
 import { sideMenuClick } from './side-menu-click';
 
 /** Runs a click and lists each action with the path shown when it was dispatched. */

@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../store/configure-store';
 import { setActiveSideMenu } from '../../store/main-slice';
-import { navigateTo } from '../navigation/navigation';
+import { navigateTo } from '../../core/navigation/navigation';
 
 /**
  * What a side-menu entry does, in this order: only the Search entry keeps the quick-search

@@ -1,7 +1,7 @@
-import type { CloudPlaylist } from '../../account/user-info-slice';
+import type { CloudPlaylist } from '../../account';
 import type { StringKey } from '../../i18n/string-table';
 import type { GlyphBase } from '../../ui/icons';
-import { menuIndex } from '../navigation/menu-index';
+import { menuIndex } from '../../core/menu-index';
 
 export interface SideMenuEntry {
   readonly index: number;

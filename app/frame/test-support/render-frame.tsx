@@ -7,7 +7,7 @@ import { installFakeFetch, type Responder } from '../../api/test-support/fake-fe
 import { freshPage } from '../../api/test-support/page-fixture';
 import { Root } from '../../Root';
 import { configureStore, createMemoryHistory, type RootState } from '../../store/configure-store';
-import { bindNavigation } from '../navigation/navigation';
+import { bindNavigation } from '../../core/navigation/navigation';
 import { fakeFrameHost } from './fake-frame-host';
 
 export interface FrameOptions {

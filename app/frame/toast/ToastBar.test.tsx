@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../store/configure-store';
-import { setTextToast } from './toast-slice';
+import { setTextToast } from '../../core/toast-slice';
 import { TOAST_DURATION_MS, ToastBar } from './ToastBar';
 
 function setUp() {

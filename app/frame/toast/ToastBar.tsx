@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
-import { setTextToast } from './toast-slice';
+import { setTextToast } from '../../core/toast-slice';
 import styles from './ToastBar.module.css';
 
 export const TOAST_DURATION_MS = 5000;

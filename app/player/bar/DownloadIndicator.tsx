@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { setTextToast } from '../../frame/toast/toast-slice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setTextToast } from '../../core/toast-slice';
+import { useAppDispatch } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { useBarHost } from './bar-host';
 import { downloadTexts, failureText, fileNameOf } from './download-texts';
 import styles from './PlayerBar.module.css';
+import { useLanguage } from '../../store/main-selectors';
 
 /**
  * Shows that a download runs and says how it ended. Notices carry no request id, so several
@@ -13,7 +14,7 @@ import styles from './PlayerBar.module.css';
 export function DownloadIndicator() {
   const host = useBarHost();
   const dispatch = useAppDispatch();
-  const indexLang = useAppSelector((state) => state.main.indexLang);
+  const indexLang = useLanguage();
   const [fraction, setFraction] = useState<number | null>(null);
   const running = useRef(0);
   // Notices are told in the language of the moment they arrive.

@@ -1,9 +1,11 @@
-import { navigateTo } from '../../frame/navigation/navigation';
-import { useHistoryLocation, usePageHistory } from '../../frame/routes/history-context';
+import { navigateTo } from '../../core/navigation/navigation';
+import { useHistoryLocation, usePageHistory } from '../../core/navigation/history-context';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showAudioPlayer } from '../audio-player-slice';
 import { playQueueStep } from './bar-look';
 import { BarIconButton } from './BarIconButton';
+import { selectPlayerShown } from '../audio-player-selectors';
+import { useStringTable } from '../../store/main-selectors';
 
 const QUEUE_PATH = '/queue';
 
@@ -12,8 +14,8 @@ export function PlayQueueButton() {
   const dispatch = useAppDispatch();
   const history = usePageHistory();
   const { pathname } = useHistoryLocation();
-  const title = useAppSelector((state) => state.main.language.Song.Playlist);
-  const show = useAppSelector((state) => state.audioPlayer.show);
+  const title = useStringTable().Song.Playlist;
+  const show = useAppSelector(selectPlayerShown);
   const enabled = useAppSelector(
     ({ audioPlayer }) =>
       audioPlayer.songData !== null ||

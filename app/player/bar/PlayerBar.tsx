@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import { Tooltip } from '../../ui/Tooltip';
-import { LoadingSpinner } from '../../catalogue/cards/LoadingSpinner';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { setShuffle } from '../audio-player-slice';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
 import { repeatLook, shuffleLook } from './bar-look';
@@ -14,10 +14,12 @@ import { PlayQueueButton } from './PlayQueueButton';
 import { SeekBar } from './SeekBar';
 import { SongBlock } from './SongBlock';
 import { VolumeControl } from './VolumeControl';
+import { useStringTable } from '../../store/main-selectors';
+import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 
 function PlayPauseButton({ disabled }: { readonly disabled: boolean }) {
   const playing = useAppSelector((state) => state.audioPlayer.isAudioPlaying);
-  const language = useAppSelector((state) => state.main.language);
+  const language = useStringTable();
   const waiting = usePlayerValue('waiting');
   const title = playing ? language.Video.Pause : language.Video.Play;
   return (
@@ -44,9 +46,9 @@ function PlayPauseButton({ disabled }: { readonly disabled: boolean }) {
 /** The strip along the bottom of the window with every playback control. */
 export function PlayerBar() {
   const dispatch = useAppDispatch();
-  const language = useAppSelector((state) => state.main.language);
-  const songData = useAppSelector((state) => state.audioPlayer.songData);
-  const show = useAppSelector((state) => state.audioPlayer.show);
+  const language = useStringTable();
+  const songData = useAppSelector(selectSongData);
+  const show = useAppSelector(selectPlayerShown);
   const isShuffle = useAppSelector((state) => state.audioPlayer.isShuffle);
   const repeatType = useAppSelector((state) => state.audioPlayer.repeatType);
 

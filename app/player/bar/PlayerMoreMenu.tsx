@@ -1,19 +1,20 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { addSongToCloud } from '../../account/cloud-favourites';
-import { checkKeyOnCloud } from '../../account/user-info-slice';
+import { addSongToCloud, checkKeyOnCloud } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import menu from '../../ui/menu/menu.module.css';
 import { SongMenuItems } from '../song-list/SongMenuItems';
-import { isDetailForm } from '../types';
+import { isDetailForm } from '../../core/records';
 import { BarIconButton } from './BarIconButton';
 import { useBarHost } from './bar-host';
+import { useStringTable } from '../../store/main-selectors';
+import { selectSongData } from '../audio-player-selectors';
 
 /** Favourite (signed in only), copy link and download of the current song. */
 export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
   const dispatch = useAppDispatch();
   const host = useBarHost();
-  const language = useAppSelector((state) => state.main.language);
-  const song = useAppSelector((state) => state.audioPlayer.songData);
+  const language = useStringTable();
+  const song = useAppSelector(selectSongData);
   const directory = useAppSelector((state) => state.settings.directory);
   const userInfo = useAppSelector((state) => state.userInfo);
   const favourite = song !== null && checkKeyOnCloud(userInfo, song.songKey);

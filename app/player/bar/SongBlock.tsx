@@ -3,12 +3,13 @@ import { Glyph } from '../../ui/icons';
 import { showAudioPlayer } from '../audio-player-slice';
 import { songPicture } from '../song-list/song-picture';
 import styles from './PlayerBar.module.css';
+import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 
 /** The current song at the bar's left; a click opens or closes the now-playing overlay. */
 export function SongBlock() {
   const dispatch = useAppDispatch();
-  const song = useAppSelector((state) => state.audioPlayer.songData);
-  const show = useAppSelector((state) => state.audioPlayer.show);
+  const song = useAppSelector(selectSongData);
+  const show = useAppSelector(selectPlayerShown);
   return (
     <button
       type="button"

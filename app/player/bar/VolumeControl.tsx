@@ -1,10 +1,10 @@
 import * as Popover from '@radix-ui/react-popover';
 import * as Slider from '@radix-ui/react-slider';
 import { useEffect, useRef, useState } from 'react';
-import { useAppSelector } from '../../store/hooks';
 import { playerControls, playerValues, usePlayerValue } from '../engine/player-hub';
 import { BarIconButton } from './BarIconButton';
 import styles from './PlayerBar.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 /** The panel stays this long after the pointer has left the button and the panel. */
 export const VOLUME_CLOSE_DELAY_MS = 300;
@@ -13,7 +13,7 @@ export const VOLUME_CLOSE_DELAY_MS = 300;
 export function VolumeControl() {
   const volume = usePlayerValue('volume');
   const muted = usePlayerValue('muted');
-  const language = useAppSelector((state) => state.main.language);
+  const language = useStringTable();
   const [open, setOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);

@@ -1,5 +1,5 @@
 import { RepeatType, type AudioPlayerState } from '../audio-player-slice';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import { playOrderOf, positionOf } from './play-order';
 
 /** What an advance does: start a song from the queue or the play context, restart, or nothing. */

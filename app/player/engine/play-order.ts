@@ -1,4 +1,4 @@
-import type { PlaylistRecord, SongRecord } from '../types';
+import type { PlaylistRecord, SongRecord } from '../../core/records';
 
 /** Fewer songs than this after the current one: the up-next list gets the whole order again. */
 export const MIN_UP_NEXT = 5;

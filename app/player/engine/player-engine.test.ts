@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shuffleList } from '../../frame/navigation/list-utils';
+import { shuffleList } from '../../lib/list-utils';
 import {
   RepeatType,
   addToListNextPlay,

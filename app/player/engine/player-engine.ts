@@ -1,6 +1,6 @@
 import { pageSettings } from '../../api/page-settings';
-import { shuffleList, type RandomSource } from '../../frame/navigation/list-utils';
-import { setTextToast } from '../../frame/toast/toast-slice';
+import { shuffleList, type RandomSource } from '../../lib/list-utils';
+import { setTextToast } from '../../core/toast-slice';
 import { textOf } from '../../i18n/string-table';
 import type { AppStore, AppThunk, RootState } from '../../store/configure-store';
 import {
@@ -15,7 +15,7 @@ import {
   type AudioPlayerState,
 } from '../audio-player-slice';
 import { getSongData } from '../playback-requests';
-import { isDetailForm, type DetailSong, type SongRecord } from '../types';
+import { isDetailForm, type DetailSong, type SongRecord } from '../../core/records';
 import {
   autoNextPlan,
   nextPlan,

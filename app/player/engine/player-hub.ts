@@ -74,7 +74,3 @@ export const playerControls: PlayerControls = {
   changePlayType: () => engine?.changePlayType(),
   setShuffle: (on) => engine?.dispatch(setShuffle(on)),
 };
-
-export function usePlayerControls(): PlayerControls {
-  return playerControls;
-}

@@ -1,4 +1,4 @@
-import type { StreamEntry } from '../types';
+import type { StreamEntry } from '../../core/records';
 
 /** The engine's own values, which the player bar and the overlay draw from. */
 export interface PlayerValues {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RepeatType, initialAudioPlayerState, type AudioPlayerState } from '../audio-player-slice';
 import { detailSong, keysOf, listSong, playlist } from '../test-support/songs';
-import type { DetailSong, SongRecord } from '../types';
+import type { DetailSong, SongRecord } from '../../core/records';
 import { autoNextPlan, nextPlan, nextRepeatType, previousPlan } from './advance-rules';
 import { positionOf, upNextForStart } from './play-order';
 import { chooseStream } from './stream-choice';

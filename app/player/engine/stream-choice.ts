@@ -1,4 +1,4 @@
-import type { DetailSong, StreamEntry } from '../types';
+import type { DetailSong, StreamEntry } from '../../core/records';
 
 /**
  * High quality takes the first "320" stream of a song that offers more than one; otherwise,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useWindowAtLeast } from '../../ui/use-media-query';
-import type { LyricRecord } from '../types';
+import type { LyricRecord } from '../../core/records';
 import {
   VIEWPORT_TAKEN,
   WIDE_WINDOW,

@@ -51,8 +51,8 @@ const backdrop = () =>
 describe('Nowplaying', () => {
   it('shows the placeholders before any song has played', () => {
     start();
-    expect(screen.getByText('Tên bài hát')).toBeTruthy();
-    expect(screen.getByText('Tên ca sĩ')).toBeTruthy();
+    expect(() => screen.getByText('Tên bài hát')).not.toThrow();
+    expect(() => screen.getByText('Tên ca sĩ')).not.toThrow();
     expect(cover()).toBe(defaultSongPicture);
     expect(screen.getByTestId('listen-badge').textContent).toBe('0');
     expect(screen.getByTestId('lyric-area').dataset.layout).toBe('title');
@@ -71,7 +71,7 @@ describe('Nowplaying', () => {
       h.store.dispatch(setSongData({ ...listSong(1), songCover, listened: 1_234_567 }));
     });
     // Texts at once; the pictures only once the large one has loaded.
-    expect(screen.getByText('Song 1')).toBeTruthy();
+    expect(() => screen.getByText('Song 1')).not.toThrow();
     expect(screen.getByTestId('listen-badge').textContent).toBe('1.2M');
     expect(cover()).toBe(defaultSongPicture);
     expect([...loader.pending.keys()]).toEqual([large]);
@@ -91,7 +91,7 @@ describe('Nowplaying', () => {
     });
     await act(async () => loader.pending.get('http://h/images/song/b_500.jpg')?.reject());
     expect(cover()).toBe('http://h/images/song/a_500.jpg');
-    expect(screen.getByText('Song 2')).toBeTruthy();
+    expect(() => screen.getByText('Song 2')).not.toThrow();
   });
 
   it('draws the plain lyric when there are no timed lines', () => {

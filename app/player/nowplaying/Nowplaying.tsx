@@ -9,6 +9,7 @@ import { usePlayerValue } from '../engine/player-hub';
 import { LyricArea } from './LyricArea';
 import styles from './Nowplaying.module.css';
 import { browserPictureLoader, useCoverPictures, type PictureLoader } from './use-cover-pictures';
+import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 
 // Shown in Vietnamese in both languages until a song is current.
 const NO_TITLE = 'Tên bài hát';
@@ -28,8 +29,8 @@ export interface NowplayingProps {
 /** The now-playing overlay: blurred backdrop, large cover with listens, and the lyric area. */
 export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingProps) {
   const dispatch = useAppDispatch();
-  const show = useAppSelector((state) => state.audioPlayer.show);
-  const song = useAppSelector((state) => state.audioPlayer.songData);
+  const show = useAppSelector(selectPlayerShown);
+  const song = useAppSelector(selectSongData);
   const staticLyrics = useAppSelector((state) => state.audioPlayer.staticLyrics);
   const lines = usePlayerValue('arrayTimedLyric');
   const [index, setIndex] = useState(0);

@@ -40,13 +40,13 @@ async function playFirstOf(h: BarHarness, size: number): Promise<void> {
 describe('Queue', () => {
   it('shows only its header with nothing played, then the queue once a song waits', () => {
     const h = start();
-    expect(screen.getByText('Play Queue')).toBeTruthy();
+    expect(() => screen.getByText('Play Queue')).not.toThrow();
     expect(sections()).toEqual([]);
     act(() => {
       h.store.dispatch(addToListNextPlay(listSong(7)));
     });
     expect(sections()).toEqual(['queue-waiting']);
-    expect(screen.getByText('Next in queue')).toBeTruthy();
+    expect(() => screen.getByText('Next in queue')).not.toThrow();
   });
 
   it('starting the third queued song takes it and the two before it off the queue', async () => {

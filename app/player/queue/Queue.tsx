@@ -11,14 +11,16 @@ import { getSongData } from '../playback-requests';
 import { ListDetail } from '../song-list/ListDetail';
 import { useSongListActions } from '../song-list/song-actions';
 import { SongListHeader } from '../song-list/SongListHeader';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import styles from './Queue.module.css';
+import { useStringTable } from '../../store/main-selectors';
+import { selectSongData } from '../audio-player-selectors';
 
 /** The play queue page: what plays now, what the listener queued, and what follows. */
 export function Queue() {
   const dispatch = useAppDispatch();
-  const language = useAppSelector((state) => state.main.language);
-  const songData = useAppSelector((state) => state.audioPlayer.songData);
+  const language = useStringTable();
+  const songData = useAppSelector(selectSongData);
   const queue = useAppSelector((state) => state.audioPlayer.ListNextPlay);
   const upNext = useAppSelector((state) => state.audioPlayer.ListNextPlayView);
   const actions = useSongListActions();

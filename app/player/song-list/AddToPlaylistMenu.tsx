@@ -1,9 +1,9 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { addSongToCloudCustom } from '../../account/cloud-playlists';
-import type { CloudPlaylist } from '../../account/user-info-slice';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { addSongToCloudCustom, type CloudPlaylist } from '../../account';
+import { useAppDispatch } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import menu from '../../ui/menu/menu.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface AddToPlaylistMenuProps {
   readonly songKey: string;
@@ -14,7 +14,7 @@ export interface AddToPlaylistMenuProps {
 /** "Add to playlist" with a sub-menu of the listener's own playlists, opening to the left. */
 export function AddToPlaylistMenu({ songKey, playlists }: AddToPlaylistMenuProps) {
   const dispatch = useAppDispatch();
-  const label = useAppSelector((state) => state.main.language.Playlist.AddTo);
+  const label = useStringTable().Playlist.AddTo;
   const own = playlists.slice(1);
   return (
     <DropdownMenu.Sub>

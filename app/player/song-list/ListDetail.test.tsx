@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { songRemovedFromCloud, type UserInfoState } from '../../account/user-info-slice';
 import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
 import { listSong } from '../test-support/songs';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import { ListDetail, MENU_GUARD_MS, type ListDetailProps } from './ListDetail';
 import { defaultSongPicture } from './song-picture';
 import { reorderedSongs } from './SongRows';
@@ -141,10 +141,10 @@ describe('favourites', () => {
     renderList(signedIn, { data: [listSong(1), listSong(2)] });
     expect(rowOf('s2').classList.contains('on-cloud')).toBe(true);
     // A favourite's heart always shows; another row's only under the pointer.
-    expect(within(rowOf('s2')).getByLabelText('Xóa khỏi yêu thích')).toBeTruthy();
+    expect(() => within(rowOf('s2')).getByLabelText('Xóa khỏi yêu thích')).not.toThrow();
     expect(within(rowOf('s1')).queryByLabelText('Thêm vào yêu thích')).toBeNull();
     expect(within(rowOf('s1')).queryByLabelText('Phát')).toBeNull();
-    expect(within(pointAt(rowOf('s1'))).getByLabelText('Thêm vào yêu thích')).toBeTruthy();
+    expect(() => within(pointAt(rowOf('s1'))).getByLabelText('Thêm vào yêu thích')).not.toThrow();
     fireEvent.pointerLeave(rowOf('s1'));
     expect(within(rowOf('s1')).queryByLabelText('Thêm vào yêu thích')).toBeNull();
     cleanup();

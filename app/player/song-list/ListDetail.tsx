@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { addSongToCloud } from '../../account/cloud-favourites';
+import { addSongToCloud, selectSignedIn } from '../../account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import styles from './song-list.module.css';
 import { SongRows, type ShownRow } from './SongRows';
-import type { SongRowHandlers } from './SongRow';
+import type { SongRowHandlers } from './song-row-handlers';
+import { useStringTable } from '../../store/main-selectors';
 
 /** A closed row menu keeps plays away this long, so the click that closed it starts nothing. */
 export const MENU_GUARD_MS = 500;
@@ -35,8 +36,8 @@ export interface ListDetailProps {
 export function ListDetail(props: ListDetailProps) {
   const { data, isMyMusic = false, background = true, compact = false } = props;
   const dispatch = useAppDispatch();
-  const language = useAppSelector((state) => state.main.language);
-  const signedIn = useAppSelector((state) => state.userInfo.data !== null);
+  const language = useStringTable();
+  const signedIn = useAppSelector(selectSignedIn);
   const keysSongUser = useAppSelector((state) => state.userInfo.keysSongUser);
   const favourites = useMemo(() => new Set(keysSongUser), [keysSongUser]);
 

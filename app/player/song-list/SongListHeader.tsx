@@ -1,7 +1,7 @@
 import type { StringTable } from '../../i18n/string-table';
-import { useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
 import styles from './song-list.module.css';
+import { useStringTable } from '../../store/main-selectors';
 
 export interface SongListHeaderProps {
   /** Defaults to the active table; a list drawn without one has no header. */
@@ -10,7 +10,7 @@ export interface SongListHeaderProps {
 
 /** The column names over a song list, aligned with the row columns. */
 export function SongListHeader({ language }: SongListHeaderProps) {
-  const active = useAppSelector((state) => state.main.language);
+  const active = useStringTable();
   const table = language === undefined ? active : language;
   if (!table) return null;
   return (

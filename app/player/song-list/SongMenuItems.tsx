@@ -2,6 +2,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { type KeyedEntry, MenuEntry, SeparatedEntries } from '../../ui/menu/MenuEntries';
 import { AddToPlaylistMenu } from './AddToPlaylistMenu';
 import { copySongLink } from './song-actions';
+import { useStringTable } from '../../store/main-selectors';
+import { selectUserPlaylists } from '../../account';
 
 /**
  * The entries a song's menu may offer; an absent one is not shown. Whether each shows is the
@@ -24,8 +26,8 @@ export interface SongMenuItemsProps {
 export function SongMenuItems(props: SongMenuItemsProps) {
   const { favourite, addToPlaylist, remove, copyLink, download, goToMV, goToKaraoke } = props;
   const dispatch = useAppDispatch();
-  const language = useAppSelector((state) => state.main.language);
-  const playlists = useAppSelector((state) => state.userInfo.userPlaylists);
+  const language = useStringTable();
+  const playlists = useAppSelector(selectUserPlaylists);
 
   const entries: KeyedEntry[] = [];
   if (favourite) {

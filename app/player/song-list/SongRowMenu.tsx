@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import { RowMenu } from './RowMenu';
 import { SongMenuItems } from './SongMenuItems';
 

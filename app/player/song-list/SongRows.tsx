@@ -16,10 +16,11 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { StringTable } from '../../i18n/string-table';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import { moveEntry, songsInOrder, sortableIds } from './sortable-ids';
 import styles from './song-list.module.css';
-import { SongRow, type SongRowHandlers, type SongRowProps } from './SongRow';
+import { SongRow, type SongRowProps } from './SongRow';
+import type { SongRowHandlers } from './song-row-handlers';
 import { useScrollParent } from './use-scroll-parent';
 
 /** From this many rows only the rows in view are drawn. */

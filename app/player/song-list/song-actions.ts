@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { openVideoPlayer } from '../../frame/navigation/navigation';
-import { setTextToast } from '../../frame/toast/toast-slice';
+import { openVideoPlayer } from '../../core/navigation/navigation';
+import { setTextToast } from '../../core/toast-slice';
 import type { AppThunk } from '../../store/configure-store';
 import { useAppDispatch } from '../../store/hooks';
 import { addToListNextPlay, setAudioPlaying } from '../audio-player-slice';
-import type { SongRecord } from '../types';
-import { copyToClipboard } from './clipboard';
+import type { SongRecord } from '../../core/records';
+import { copyToClipboard } from '../../core/clipboard';
 
 /** Copies a song's public page and says so. */
 export function copySongLink(linkShare: string | undefined): AppThunk {

@@ -1,4 +1,4 @@
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 
 // A song can stand twice in a list. Drag identifiers must be unique, so each carries its song
 // key and which occurrence of that key it is; both entries survive a drag.

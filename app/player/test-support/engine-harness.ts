@@ -2,7 +2,7 @@ import type { AppThunk, RootState } from '../../store/configure-store';
 import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
 import { setSongData } from '../audio-player-slice';
 import { PlayerEngine, type PlayerEngineOptions } from '../engine/player-engine';
-import type { SongRecord } from '../types';
+import type { SongRecord } from '../../core/records';
 import { FakeAudio } from './fake-audio';
 import { detailSong, listSong } from './songs';
 

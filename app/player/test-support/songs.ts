@@ -1,4 +1,4 @@
-import type { PlaylistRecord, SongRecord, StreamEntry } from '../types';
+import type { PlaylistRecord, SongRecord, StreamEntry } from '../../core/records';
 
 /** A song in list form, keyed "s1", "s2", … */
 export function listSong(n: number | string): SongRecord {

@@ -4,7 +4,7 @@ import { restoreToken } from '../../api/token';
 import { configureStore, createMemoryHistory } from '../../store/configure-store';
 import { setPlaylistData, setSongData } from '../audio-player-slice';
 import { PlayerEngine } from '../engine/player-engine';
-import type { PlaylistRecord } from '../types';
+import type { PlaylistRecord } from '../../core/records';
 
 const { store } = configureStore({ history: createMemoryHistory() });
 const media = new Audio();

@@ -2,7 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAudioPlayer } from '../../../player/audio-player-slice';
-import { catalogueFixture, setWindowWidth } from '../../test-support/catalogue-fixture';
+import {
+  catalogueFixture,
+  setWindowWidth,
+  advanceTimers,
+} from '../../test-support/catalogue-fixture';
 import type { ShowcaseItem } from '../home-modules';
 import { ShowcaseCarousel } from './ShowcaseCarousel';
 
@@ -23,12 +27,6 @@ function drawCarousel(list: readonly ShowcaseItem[] = items) {
     [...strip.querySelectorAll('[data-role]')].map((card) => card.getAttribute('data-role'));
   const activeIndex = () => roles().indexOf('active');
   return { ...fixture, view, strip, roles, activeIndex };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(() => {
@@ -70,10 +68,10 @@ describe('ShowcaseCarousel', () => {
     const { activeIndex } = drawCarousel();
     const forward = screen.getByRole('button', { name: 'Forward' });
     fireEvent.click(forward);
-    await advance(699);
+    await advanceTimers(699);
     fireEvent.click(forward);
     expect(activeIndex()).toBe(2);
-    await advance(1);
+    await advanceTimers(1);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(activeIndex()).toBe(1);
   });
@@ -87,37 +85,37 @@ describe('ShowcaseCarousel', () => {
 
   it('moves every 5000 ms and wraps after the last item', async () => {
     const { activeIndex } = drawCarousel();
-    await advance(4999);
+    await advanceTimers(4999);
     expect(activeIndex()).toBe(1);
-    await advance(1);
+    await advanceTimers(1);
     expect(activeIndex()).toBe(2);
-    await advance(3 * 5000);
+    await advanceTimers(3 * 5000);
     expect(activeIndex()).toBe(0);
   });
 
   it('never moves while the pointer rests on it; leaving restarts the 5000 ms count', async () => {
     const { strip, activeIndex } = drawCarousel();
-    await advance(3000);
+    await advanceTimers(3000);
     fireEvent.mouseEnter(strip);
-    await advance(20000);
+    await advanceTimers(20000);
     expect(activeIndex()).toBe(1);
     fireEvent.mouseLeave(strip);
-    await advance(4999);
+    await advanceTimers(4999);
     expect(activeIndex()).toBe(1);
-    await advance(1);
+    await advanceTimers(1);
     expect(activeIndex()).toBe(2);
   });
 
   it('stops while the now-playing view is open and starts afresh when it closes', async () => {
     const { store, activeIndex } = drawCarousel();
-    await advance(2000);
+    await advanceTimers(2000);
     act(() => void store.dispatch(showAudioPlayer(true)));
-    await advance(20000);
+    await advanceTimers(20000);
     expect(activeIndex()).toBe(1);
     act(() => void store.dispatch(showAudioPlayer(false)));
-    await advance(4999);
+    await advanceTimers(4999);
     expect(activeIndex()).toBe(1);
-    await advance(1);
+    await advanceTimers(1);
     expect(activeIndex()).toBe(2);
   });
 
@@ -129,7 +127,7 @@ describe('ShowcaseCarousel', () => {
 
   it('a single item stands still, without arrows or dots', async () => {
     const { roles } = drawCarousel(items.slice(0, 1));
-    await advance(10000);
+    await advanceTimers(10000);
     expect(roles()).toEqual(['active']);
     expect(screen.queryByRole('button', { name: 'Forward' })).toBeNull();
     expect(screen.queryAllByRole('tab')).toEqual([]);

@@ -1,7 +1,6 @@
 import { logView } from '../../../api/token';
-import { openPlaylistDetail, openVideoPlayer } from '../../../frame/navigation/navigation';
-import { setAudioPlaying, setPlaylistData } from '../../../player/audio-player-slice';
-import { getSongData } from '../../../player/playback-requests';
+import { openPlaylistDetail, openVideoPlayer } from '../../../core/navigation/navigation';
+import { setAudioPlaying, setPlaylistData, getSongData } from '../../../player';
 import type { AppThunk } from '../../../store/configure-store';
 import type { ShowcaseItem } from '../home-modules';
 

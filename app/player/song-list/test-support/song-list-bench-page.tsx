@@ -4,10 +4,10 @@ import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { configureStore, createMemoryHistory } from '../../../store/configure-store';
-import { bindNavigation } from '../../../frame/navigation/navigation';
+import { bindNavigation } from '../../../core/navigation/navigation';
 import '../../../frame/styles/global.css';
 import { applyPalette } from '../../../ui/palette';
-import type { SongRecord } from '../../types';
+import type { SongRecord } from '../../../core/records';
 import { ListDetail } from '../ListDetail';
 import { SongListHeader } from '../SongListHeader';
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { PlainAction } from '../../store/action';
+import type { PlainAction } from './action';
 
 export interface ToastState {
   readonly toast: string;

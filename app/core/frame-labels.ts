@@ -1,5 +1,5 @@
 import type { StringTable } from '../i18n/string-table';
-import { useAppSelector } from '../store/hooks';
+import { useStringTable, useLanguage } from '../store/main-selectors';
 
 // Accessible names of frame controls that the string tables have no key for, in both
 // languages; the rest come from the active table.
@@ -29,7 +29,7 @@ export function frameLabels(table: StringTable, indexLang: string): FrameLabels 
 }
 
 export function useFrameLabels(): FrameLabels {
-  const table = useAppSelector((state) => state.main.language);
-  const indexLang = useAppSelector((state) => state.main.indexLang);
+  const table = useStringTable();
+  const indexLang = useLanguage();
   return frameLabels(table, indexLang);
 }

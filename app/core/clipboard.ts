@@ -1,4 +1,4 @@
-import { hostBridge } from '../../api/host-bridge';
+import { hostBridge } from '../api/host-bridge';
 
 /** Writes a text to the system clipboard: through the host, or the page's own outside it. */
 export function copyToClipboard(text: string): void {

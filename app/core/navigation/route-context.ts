@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Location } from 'history';
-import type { RouteMatch } from '../navigation/route-table';
+import type { RouteMatch } from './route-table';
 
 export interface ShownRoute {
   readonly match: RouteMatch;

@@ -33,5 +33,3 @@ export const enumMedia = {
   TOPIC: 'TOPIC',
   ARTIST: 'ARTIST',
 } as const;
-
-export type MediaKind = (typeof enumMedia)[keyof typeof enumMedia];

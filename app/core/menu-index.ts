@@ -15,5 +15,3 @@ export const menuIndex = {
   PLAYLIST_DETAIL: 30000,
   ARTIST_DETAIL: 30001,
 } as const;
-
-export type MenuIndexName = keyof typeof menuIndex;

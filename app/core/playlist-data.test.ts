@@ -8,9 +8,9 @@ import {
 import { SERVICE_ROOT, freshPage } from '../api/test-support/page-fixture';
 import { configureStore, createMemoryHistory } from '../store/configure-store';
 import { tokenReceived } from '../store/main-slice';
-import { getPlaylistData } from './playback-requests';
-import type { PlaylistRecord } from './types';
-import { listSong } from './test-support/songs';
+import { getPlaylistData } from './playlist-data';
+import type { PlaylistRecord } from './records';
+import { listSong } from '../player/test-support/songs';
 
 const page = (keys: number[], loadmore: boolean): Reply =>
   envelope(

@@ -1,0 +1,15 @@
+// What other parts of the page use of the account: the sign-in and new-playlist dialogs, the
+// sign-in toggle, and the cloud library (favourites and the listener's own playlists).
+export { CreatePlaylistDialog } from './CreatePlaylistDialog';
+export { SignInDialog } from './SignInDialog';
+export { toggleLoginForm } from './login-slice';
+export { useCloudLibrarySync } from './use-cloud-library-sync';
+export { addSongToCloud, addVideoToCloud } from './cloud-favourites';
+export {
+  addSongToCloudCustom,
+  createPlaylist,
+  removePlaylist,
+  removeSongFromCloud,
+} from './cloud-playlists';
+export { checkKeyOnCloud, type CloudPlaylist } from './user-info-slice';
+export { selectSignedIn, selectUserPlaylists } from './user-info-selectors';
