@@ -1,0 +1,13 @@
+import type { HostQuestion, HostQuestionAnswer } from '../../../bridge/channels';
+import { hostBridge } from '../../api/host-bridge';
+
+/** The host side of the message boxes the page draws for it (the update cycle's question). */
+export interface HostQuestionHost {
+  onQuestion(handler: (question: HostQuestion) => void): () => void;
+  answer(answer: HostQuestionAnswer): void;
+}
+
+export const bridgeHostQuestionHost: HostQuestionHost = {
+  onQuestion: (handler) => hostBridge.on('hostQuestion', handler),
+  answer: (answer) => hostBridge.send('hostQuestionAnswer', answer),
+};
