@@ -21,6 +21,8 @@ const files: Readonly<Record<string, { name: string; type: string }>> = {
   '/': { name: 'folder-window.html', type: 'text/html; charset=utf-8' },
   '/folder-window.js': { name: 'folder-window.js', type: 'text/javascript; charset=utf-8' },
   '/folder-window.css': { name: 'folder-window.css', type: 'text/css; charset=utf-8' },
+  // The program's icon, so the window shows it as the main window does.
+  '/icon.png': { name: join('..', 'icons', 'quavero-64.png'), type: 'image/png' },
 };
 
 const contentSecurityPolicy = [
@@ -94,21 +96,41 @@ export class ChromiumFolderWindow {
         frameId: frameTree.frame.id,
         worldName: 'quavero-host',
       });
-      const place = `(() => {
-        const w = ${windowSize.width}, h = ${windowSize.height};
-        const left = Math.round(screenX + Math.max(0, (outerWidth - w) / 2));
-        const top = Math.round(screenY + Math.max(0, (outerHeight - h) / 3));
-        return 'popup,noopener,noreferrer,width=' + w + ',height=' + h + ',left=' + left + ',top=' + top;
-      })()`;
       await session.send('Runtime.evaluate', {
-        expression: `void window.open(${JSON.stringify(marker)}, '_blank', ${place})`,
+        expression: `void window.open(${JSON.stringify(marker)}, '_blank', 'popup,noopener,noreferrer')`,
         contextId: executionContextId,
         userGesture: true,
+      });
+      const page = await popup;
+      await this.placeOver(session, page);
+      return page;
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+  }
+
+  /** Sizes the window (the browser gives every new window its start size) over the main one. */
+  private async placeOver(openerSession: CDPSession, page: Page): Promise<void> {
+    const { windowId: mainId } = await openerSession.send('Browser.getWindowForTarget');
+    const { bounds: main } = await openerSession.send('Browser.getWindowBounds', {
+      windowId: mainId,
+    });
+    const session = await this.context.newCDPSession(page);
+    try {
+      const { windowId } = await session.send('Browser.getWindowForTarget');
+      const { width, height } = windowSize;
+      await session.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: {
+          width,
+          height,
+          left: Math.round((main.left ?? 0) + Math.max(0, ((main.width ?? width) - width) / 2)),
+          top: Math.round((main.top ?? 0) + Math.max(0, ((main.height ?? height) - height) / 3)),
+        },
       });
     } finally {
       await session.detach().catch(() => undefined);
     }
-    return popup;
   }
 
   private async serve(

@@ -38,6 +38,9 @@ interface ChromiumPlatformOptions {
   readonly folderWindowDir: string;
 }
 
+/** The X11 window class of the app's windows, named in the desktop entry. */
+export const WINDOW_CLASS = 'Quavero';
+
 /** Another instance uses the same profile folder; Chromium cannot share it. */
 export class ProfileInUseError extends Error {
   override readonly name = 'ProfileInUseError';
@@ -136,6 +139,8 @@ export class ChromiumPlatform implements HostPlatform {
         `--app=${startPage(background)}`,
         '--window-size=960,640',
         '--hide-crash-restore-bubble',
+        // Linux: the window class desktops match to the launcher entry (StartupWMClass).
+        ...(this.system === 'linux' ? [`--class=${WINDOW_CLASS}`] : []),
         // Replaces the automation defaults' list: no translation bar over a Vietnamese page,
         // no casting prompts, and beforeunload kept for cancellable closes.
         '--disable-features=Translate,MediaRouter,OptimizationHints,LensOverlay,PaintHolding,DestroyProfileOnBrowserClose,AvoidUnnecessaryBeforeUnloadCheckSync',
