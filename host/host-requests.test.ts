@@ -327,6 +327,12 @@ describe('folders', () => {
       ]);
     });
 
+    it('answers the page’s own folder when the window cannot open at all', async () => {
+      platform.pickInFolderWindow = () => Promise.reject(new Error('the popup was blocked'));
+      await choose('broken', folder);
+      expect(messages('folderChosen')).toEqual([{ id: 'broken', folder }]);
+    });
+
     it.each([
       ['a cancel', null],
       ['a folder that does not exist', '/no/such/folder'],

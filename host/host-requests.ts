@@ -102,18 +102,12 @@ export class HostServices {
   }
 
   private async chooseFolder({ id, folder: startIn, language }: FolderRequest): Promise<void> {
-    let folder: string | null;
+    let folder: string | null = null;
     try {
       folder = await this.platform.chooseFolder(startIn);
     } catch (error) {
-      folder =
-        error instanceof FolderDialogUnavailable
-          ? await this.platform.chooseFolderInWindow({
-              startIn: await startFolder([startIn, this.platform.musicFolder(), homedir()]),
-              language,
-              list: listFolder,
-            })
-          : null;
+      if (error instanceof FolderDialogUnavailable)
+        folder = await this.inFolderWindow(startIn, language);
     }
     // Whatever a dialog answers, only an existing folder counts as chosen.
     if (folder === null || !(await isFolder(folder))) {
@@ -124,6 +118,22 @@ export class HostServices {
     const chosen = path.resolve(folder);
     this.chosen.add(chosen);
     this.send('folderChosen', { id, folder: chosen });
+  }
+
+  /** The host's own folder window; a window that cannot open counts as a cancel. */
+  private async inFolderWindow(
+    startIn: string,
+    language: FolderRequest['language'],
+  ): Promise<string | null> {
+    try {
+      return await this.platform.chooseFolderInWindow({
+        startIn: await startFolder([startIn, this.platform.musicFolder(), homedir()]),
+        language,
+        list: listFolder,
+      });
+    } catch {
+      return null;
+    }
   }
 
   private async answerMusicFolder(id: RequestId): Promise<void> {
