@@ -89,6 +89,8 @@ export class ChromiumFolderWindow {
       predicate: (candidate) => candidate.url() === marker,
       timeout: 10000,
     });
+    // Awaited below; a failure before then must not go unhandled.
+    popup.catch(() => undefined);
     const session = await this.context.newCDPSession(opener);
     try {
       const { frameTree } = await session.send('Page.getFrameTree');
