@@ -149,14 +149,32 @@ describe('the folder window', () => {
     await scriptCalls(page, 'chooseFolder', { id: 'evil-2', folder: autostart, language: 'en' });
     const dialog = await folderWindow();
     expect(await dialog.locator('#path').inputValue()).toBe(autostart);
-    // It cannot reach the window: opened without an opener, at an origin of its own.
-    const reach = await page.evaluate(async (origin) => {
-      const opened = window.open(`${origin}/`, '_blank');
-      const result = opened === null ? 'no window' : 'a window of its own';
-      opened?.close();
-      return result;
+    // A window the script opens at the folder window's origin (on a click of the listener, so
+    // the browser lets it open one) is not the host's: no binding, and nothing served to list.
+    const before = new Set(app.browser.contexts().flatMap((context) => context.pages()));
+    await page.evaluate((origin) => {
+      addEventListener('click', () => void window.open(`${origin}/`, '_blank'), { once: true });
     }, FOLDER_WINDOW_ORIGIN);
-    expect(['no window', 'a window of its own']).toContain(reach);
+    await page.mouse.click(4, 4);
+    let imitation: Page | undefined;
+    await expect
+      .poll(() => {
+        imitation = app.browser
+          .contexts()
+          .flatMap((context) => context.pages())
+          .find((candidate) => !before.has(candidate));
+        return imitation !== undefined;
+      })
+      .toBe(true);
+    const other = imitation as Page;
+    await other.waitForLoadState('load').catch(() => undefined);
+    expect(
+      await other.evaluate(
+        () => typeof (window as unknown as Record<string, unknown>)['__quaveroFolders'],
+      ),
+    ).toBe('undefined');
+    expect(await other.locator('#folders').count()).toBe(0);
+    await other.close();
     // The listener cancels: the page gets its own folder back, which still takes no download.
     await dialog.keyboard.press('Escape');
     expect(await answerTo(page, 'folderChosen', 'evil-2')).toEqual({
