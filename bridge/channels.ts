@@ -111,6 +111,8 @@ export interface PageToHost {
   notify: NotificationRequest;
   /** The listener answered a `hostQuestion`. */
   hostQuestionAnswer: HostQuestionAnswer;
+  /** The page can draw host questions (it started, or started again): ask the open ones again. */
+  hostQuestionsReady: undefined;
 }
 
 /** Host → page. */

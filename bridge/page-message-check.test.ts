@@ -20,6 +20,7 @@ describe('checkPageMessage', () => {
       { id: 'd1', url: 'http://h/a.mp3', directory: '' },
     ],
     ['hostQuestionAnswer', { id: 'q1', button: 0 }, { id: 'q1', button: 0 }],
+    ['hostQuestionsReady', undefined, undefined],
     ['notify', { title: 'Now playing', body: 'Song' }, { title: 'Now playing', body: 'Song' }],
     ['openExternal', 'https://example.org/', 'https://example.org/'],
   ])('accepts %s with a payload of the right shape', (channel, payload, expected) => {

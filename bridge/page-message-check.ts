@@ -55,6 +55,7 @@ const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   openExternal: text(maxUrlLength),
   notify: record({ title: text(maxNotificationLength), body: text(maxNotificationLength) }),
   hostQuestionAnswer: record({ id: requestId, button: buttonIndex }),
+  hostQuestionsReady: nothing,
 };
 
 function isChannel(value: unknown): value is PageToHostChannel {

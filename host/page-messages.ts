@@ -15,7 +15,7 @@ interface PageMessageOptions {
   /** The Facebook sign-in window, once it exists. */
   readonly facebookSignIn?: () => void;
   /** Message boxes the page draws for the host. */
-  readonly questions?: { answer(answer: HostQuestionAnswer): void };
+  readonly questions?: { answer(answer: HostQuestionAnswer): void; askAgain(): void };
 }
 
 /** Answers the page's requests; every message is checked before anything acts on it. */
@@ -36,6 +36,8 @@ export function routePageMessages(window: HostWindow, options: PageMessageOption
         return options.facebookSignIn?.();
       case 'hostQuestionAnswer':
         return options.questions?.answer(message.payload as HostQuestionAnswer);
+      case 'hostQuestionsReady':
+        return options.questions?.askAgain();
       default:
         return undefined;
     }

@@ -232,6 +232,20 @@ describe('the restart question without a desktop dialog', () => {
     expect(platform.exited).toBe(false);
   });
 
+  it('asks again when the page starts over before answering, and takes that answer', async () => {
+    const { steps, press, window, question } = await desktopWithoutDialogs('linux');
+    // A reload: the new page says it can draw questions, and gets the open one again.
+    window.pageCall('hostQuestionsReady', undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(window.messages('hostQuestion')).toEqual([question, question]);
+    await press(0);
+    expect(steps).toEqual(['window closed', 'install', 'exit']);
+    // Once answered, nothing is asked again.
+    window.pageCall('hostQuestionsReady', undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(window.messages('hostQuestion')).toHaveLength(2);
+  });
+
   it('ignores answers to another question, and a second answer to this one', async () => {
     const { steps, press } = await desktopWithoutDialogs('linux');
     await press(0, 'someone-else');

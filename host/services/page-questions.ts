@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { HostQuestionAnswer } from '../../bridge/channels';
+import type { HostQuestion, HostQuestionAnswer } from '../../bridge/channels';
 import type { MessageBoxOptions } from '../platform/host-platform';
 import type { SendToPage } from './send-to-page';
 
@@ -9,7 +9,7 @@ import type { SendToPage } from './send-to-page';
 export class PageQuestions {
   private readonly pending = new Map<
     string,
-    { buttons: number; answer: (button: number) => void }
+    { question: HostQuestion; answer: (button: number) => void }
   >();
 
   constructor(private readonly send: SendToPage) {}
@@ -18,13 +18,14 @@ export class PageQuestions {
   ask(options: MessageBoxOptions): Promise<number> {
     const id = randomUUID();
     return new Promise((resolve) => {
-      this.pending.set(id, { buttons: options.buttons.length, answer: resolve });
-      this.send('hostQuestion', {
+      const question: HostQuestion = {
         id,
         title: options.title,
         message: options.message,
         buttons: [...options.buttons],
-      });
+      };
+      this.pending.set(id, { question, answer: resolve });
+      this.send('hostQuestion', question);
     });
   }
 
@@ -34,7 +35,13 @@ export class PageQuestions {
     if (!question) return;
     this.pending.delete(id);
     // A button the box does not have counts as the last one, the "no" of the question.
-    question.answer(button < question.buttons ? button : question.buttons - 1);
+    const buttons = question.question.buttons.length;
+    question.answer(button < buttons ? button : buttons - 1);
+  }
+
+  /** The page started again (a reload) and lost what it showed: asks the open questions again. */
+  askAgain(): void {
+    for (const { question } of this.pending.values()) this.send('hostQuestion', question);
   }
 }
 

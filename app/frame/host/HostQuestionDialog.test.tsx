@@ -9,7 +9,9 @@ import type { HostQuestionHost } from './host-question-host';
 function fakeHost() {
   const handlers = new Set<(question: HostQuestion) => void>();
   const answers: HostQuestionAnswer[] = [];
+  const readies: number[] = [];
   const host: HostQuestionHost = {
+    ready: () => readies.push(readies.length + 1),
     onQuestion(handler) {
       handlers.add(handler);
       return () => handlers.delete(handler);
@@ -20,7 +22,7 @@ function fakeHost() {
     act(() => {
       for (const handler of handlers) handler(question);
     });
-  return { host, answers, ask };
+  return { host, answers, ask, readies };
 }
 
 const restart = (id: string): HostQuestion => ({
@@ -65,6 +67,18 @@ describe('the host question dialog', () => {
     await screen.findByRole('dialog');
     await press();
     expect(answers).toEqual([{ id: 'q7', button }]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('tells the host it can draw questions, and shows a question asked again once', async () => {
+    const { host, ask, readies } = fakeHost();
+    render(<HostQuestionDialog host={host} />);
+    expect(readies).toEqual([1]);
+    ask(restart('q1'));
+    ask(restart('q1'));
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -16,10 +16,16 @@ export function HostQuestionDialog({
   readonly host?: HostQuestionHost;
 }) {
   const [questions, setQuestions] = useState<readonly HostQuestion[]>([]);
-  useEffect(
-    () => host.onQuestion((question) => setQuestions((waiting) => [...waiting, question])),
-    [host],
-  );
+  useEffect(() => {
+    const stop = host.onQuestion((question) =>
+      // A question asked again (after a reload) is shown once.
+      setQuestions((waiting) =>
+        waiting.some((entry) => entry.id === question.id) ? waiting : [...waiting, question],
+      ),
+    );
+    host.ready();
+    return stop;
+  }, [host]);
   const question = questions[0];
   const defaultButton = useRef<HTMLButtonElement>(null);
   const answer = (button: number) => {

@@ -5,9 +5,12 @@ import { hostBridge } from '../../api/host-bridge';
 export interface HostQuestionHost {
   onQuestion(handler: (question: HostQuestion) => void): () => void;
   answer(answer: HostQuestionAnswer): void;
+  /** Tells the host the page can draw its questions (again, after a reload). */
+  ready(): void;
 }
 
 export const bridgeHostQuestionHost: HostQuestionHost = {
   onQuestion: (handler) => hostBridge.on('hostQuestion', handler),
   answer: (answer) => hostBridge.send('hostQuestionAnswer', answer),
+  ready: () => hostBridge.send('hostQuestionsReady'),
 };
