@@ -11,7 +11,9 @@ import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platfor
 import { openWithSystem } from './platform/desktop-tools';
 import type { AppPage, HostWindow, SystemName } from './platform/host-platform';
 import { HostServices, desktopChooseFolder } from './host-requests';
+import { PageQuestions, messageBoxWithPageFallback } from './services/page-questions';
 import { resolveMusicFolder, systemMusicEnvironment } from './services/music-folder';
+import type { SendToPage } from './services/send-to-page';
 import { SettingsError, readHostSettings } from './settings';
 import type { HostSettings } from './settings';
 import { FeedUpdateService } from './update-feed';
@@ -133,6 +135,7 @@ function openPlatform(
     },
     chooseFolder: desktopChooseFolder(system),
     findMusicFolder: () => resolveMusicFolder(systemMusicEnvironment(system)),
+    folderWindowDir: join(programDir, 'resources', 'folder-window'),
   });
 }
 
@@ -170,13 +173,16 @@ function routeRequests(
   window: HostWindow,
   platform: ChromiumPlatform,
   start: StartContext,
-): void {
+): PageQuestions {
+  const send: SendToPage = (channel, payload) => ready.mainWindow?.send(channel, payload);
   const services = new HostServices({
     platform,
-    send: (channel, payload) => ready.mainWindow?.send(channel, payload),
+    send,
     chosenFoldersFile: join(start.settings.configDir, 'chosen-folders.json'),
   });
-  routePageMessages(window, { shell: ready, version: start.version, services });
+  const questions = new PageQuestions(send);
+  routePageMessages(window, { shell: ready, version: start.version, services, questions });
+  return questions;
 }
 
 function startUpdates(
@@ -185,6 +191,7 @@ function startUpdates(
   start: StartContext,
   service: ServiceSetup,
   updateLog: UpdateLog,
+  questions: PageQuestions,
 ): void {
   const { system, version } = start;
   startUpdateCycle({
@@ -198,8 +205,11 @@ function startUpdates(
     }),
     log: updateLog,
     sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
-    showMessageBox: (options) => platform.showMessageBox(options),
-    quit: () => ready.quit(),
+    showMessageBox: messageBoxWithPageFallback(
+      (options) => platform.showMessageBox(options),
+      questions,
+    ),
+    quitThen: (task) => ready.quitThen(task),
   });
 }
 
@@ -239,9 +249,9 @@ async function main(): Promise<void> {
     whenReady: (ready) => {
       const window = ready.mainWindow;
       if (!started || !window) return;
-      routeRequests(ready, window, platform, start);
+      const questions = routeRequests(ready, window, platform, start);
       applicationMenu(ready).buildMenu();
-      startUpdates(ready, platform, start, started, updateLog);
+      startUpdates(ready, platform, start, started, updateLog, questions);
     },
   });
   if (shell) endOnSignals(platform);

@@ -1,9 +1,11 @@
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
+import { ChromiumFolderWindow } from './chromium-folder-window';
 import { ChromiumWindow } from './chromium-window';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
+  FolderWindowRequest,
   HostPlatform,
   MenuTemplate,
   MessageBoxOptions,
@@ -32,7 +34,12 @@ interface ChromiumPlatformOptions {
   readonly chooseFolder: (startIn: string) => Promise<string | null>;
   /** Looks up the system's music folder; asked once per run. */
   readonly findMusicFolder: () => string;
+  /** The folder with the host's own folder window (its page, script and styles). */
+  readonly folderWindowDir: string;
 }
+
+/** The X11 window class of the app's windows, named in the desktop entry. */
+export const WINDOW_CLASS = 'Quavero';
 
 /** Another instance uses the same profile folder; Chromium cannot share it. */
 export class ProfileInUseError extends Error {
@@ -87,6 +94,7 @@ export class ChromiumPlatform implements HostPlatform {
   private menu: MenuTemplate = [];
   private musicFolderPath: string | null = null;
   private workArea: Rect | null = null;
+  private folderWindow: ChromiumFolderWindow | null = null;
 
   constructor(private readonly options: ChromiumPlatformOptions) {
     this.system = options.system;
@@ -131,6 +139,8 @@ export class ChromiumPlatform implements HostPlatform {
         `--app=${startPage(background)}`,
         '--window-size=960,640',
         '--hide-crash-restore-bubble',
+        // Linux: the window class desktops match to the launcher entry (StartupWMClass).
+        ...(this.system === 'linux' ? [`--class=${WINDOW_CLASS}`] : []),
         // Replaces the automation defaults' list: no translation bar over a Vietnamese page,
         // no casting prompts, and beforeunload kept for cancellable closes.
         '--disable-features=Translate,MediaRouter,OptimizationHints,LensOverlay,PaintHolding,DestroyProfileOnBrowserClose,AvoidUnnecessaryBeforeUnloadCheckSync',
@@ -205,34 +215,21 @@ export class ChromiumPlatform implements HostPlatform {
     return this.exiting;
   }
 
-  async showMessageBox(options: MessageBoxOptions): Promise<number> {
-    const answer = await systemMessageBox(this.system, options);
-    if (answer !== null) return answer;
-    // No dialog tool on this desktop: the browser's own dialog over the page.
-    const main = this.window;
-    if (!main) return options.buttons.length - 1;
-    const text = `${options.title}\n\n${options.message}`;
-    try {
-      if (options.buttons.length < 2) {
-        await main.inAppPage(
-          (message) => (globalThis as unknown as PageGlobals).alert(message),
-          text,
-        );
-        return 0;
-      }
-      const yes = await main.inAppPage(
-        (message) => (globalThis as unknown as PageGlobals).confirm(message),
-        text,
-      );
-      return yes ? 0 : 1;
-    } catch {
-      return options.buttons.length - 1;
-    }
+  /** The desktop's message box; null without a dialog tool (the page draws it then). */
+  showMessageBox(options: MessageBoxOptions): Promise<number | null> {
+    return systemMessageBox(this.system, options);
   }
 
   /** The desktop's folder dialog; throws FolderDialogUnavailable when it has none. */
   chooseFolder(startIn: string): Promise<string | null> {
     return this.options.chooseFolder(startIn);
+  }
+
+  async chooseFolderInWindow(request: FolderWindowRequest): Promise<string | null> {
+    const main = this.window;
+    if (!this.context || !main) return null;
+    this.folderWindow ??= new ChromiumFolderWindow(this.context, this.options.folderWindowDir);
+    return this.folderWindow.choose(main.page, request);
   }
 
   musicFolder(): string {
