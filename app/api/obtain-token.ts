@@ -19,12 +19,10 @@ export function tokenPairOf(data: unknown): (TokenPair & Readonly<Record<string,
  * stored. Its own invalid-token answer is a plain failure: renewing from here would loop.
  */
 export function obtainToken(): ApiThunk<Promise<boolean>> {
-  return async (dispatch, getState) => {
-    const answer = await sendWithIdentity(
-      getState,
-      endpointUrl(endpoints.ACCESS_TOKEN_URL),
-      'POST',
-      signedTokenQuery(),
+  return async (dispatch) => {
+    // The start-up requests wait for this one, so it cannot wait for itself.
+    const { answer } = await dispatch(
+      sendWithIdentity(endpointUrl(endpoints.ACCESS_TOKEN_URL), 'POST', signedTokenQuery(), false),
     );
     if (answer === null || classifyResultCode(answer.code) !== enumTypeDataCode.SUCCESS) {
       return false;

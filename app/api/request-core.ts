@@ -1,7 +1,9 @@
 import { reportUncaught } from '../lib/report-uncaught';
-import type { IdentityState } from './identity';
+import { reportReach } from './connection';
+import type { ApiThunk, IdentityState } from './identity';
 import type { Envelope } from './envelope';
-import { transfer, type RequestMethod } from './transport';
+import { sessionOf } from './request-session';
+import { isUnreachable, transfer, type RequestMethod } from './transport';
 
 type MainPair = IdentityState['main'];
 
@@ -13,21 +15,51 @@ export function identityHeaders(main: MainPair): Record<string, string> {
   return headers;
 }
 
+/** While the start-up token request is under way and no pair is known, requests wait for it. */
+export function tokenSettled(): ApiThunk<Promise<void>> {
+  return async (_dispatch, getState, extra) => {
+    const pending = sessionOf(extra)?.startToken;
+    if (pending && getState().main.token === null) await pending;
+  };
+}
+
+/** One try at the service: the answer, or null when the transfer failed. Reports the reach. */
+export function attempt(send: () => Promise<Envelope>): ApiThunk<Promise<Envelope | null>> {
+  return async (dispatch, getState) => {
+    try {
+      const answer = await send();
+      reportReach(dispatch, getState, true);
+      return answer;
+    } catch (error) {
+      reportReach(dispatch, getState, !isUnreachable(error));
+      return null;
+    }
+  };
+}
+
+export interface Sent {
+  readonly answer: Envelope | null;
+  /** The token the request carried, to tell a refusal of the current pair from a stale one. */
+  readonly token: string | null;
+}
+
 /**
  * Sends with the pair the `main` slice holds at this moment (a request built before a renewal
- * carries the old pair). Resolves with the envelope, or null when the transfer failed.
+ * carries the old pair), after the start-up token has settled unless `gated` is false.
  */
-export async function sendWithIdentity(
-  getState: () => IdentityState,
+export function sendWithIdentity(
   address: string,
   method: RequestMethod,
   data: string,
-): Promise<Envelope | null> {
-  try {
-    return await transfer({ address, method, data, headers: identityHeaders(getState().main) });
-  } catch {
-    return null;
-  }
+  gated = true,
+): ApiThunk<Promise<Sent>> {
+  return async (dispatch, getState) => {
+    if (gated) await dispatch(tokenSettled());
+    const { main } = getState();
+    const headers = identityHeaders(main);
+    const answer = await dispatch(attempt(() => transfer({ address, method, data, headers })));
+    return { answer, token: main.token };
+  };
 }
 
 /**
