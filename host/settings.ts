@@ -169,10 +169,7 @@ export function readHostSettings(
     if (fromEnv !== undefined && fromEnv !== '') return check(name, fromEnv);
     const fromFile = file[name];
     if (fromFile === undefined || fromFile === null || fromFile === '') return null;
-    if (
-      typeof fromFile !== 'string' &&
-      !(numeric.includes(name) && typeof fromFile === 'number')
-    ) {
+    if (typeof fromFile !== 'string' && !(numeric.includes(name) && typeof fromFile === 'number')) {
       throw new SettingsError(`The setting ${name} in the settings file must be a text.`);
     }
     return check(name, String(fromFile));

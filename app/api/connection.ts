@@ -5,8 +5,7 @@ import type { IdentityState } from './identity';
 // no, any answer at all (a refusal included) says yes. The request layer reports changes only.
 
 export type ConnectionAction =
-  | { type: 'connection/SERVICE_UNREACHABLE' }
-  | { type: 'connection/SERVICE_REACHED' };
+  { type: 'connection/SERVICE_UNREACHABLE' } | { type: 'connection/SERVICE_REACHED' };
 
 export const serviceUnreachable = (): ConnectionAction => ({
   type: 'connection/SERVICE_UNREACHABLE',
