@@ -12,7 +12,7 @@ import {
 } from './envelope';
 import { formData, type FormPairs } from './form-data';
 import { renewRefused } from './renew-token';
-import { attempt, tokenSettled } from './request-core';
+import { attempt, startTokenWait } from './request-core';
 import { transfer } from './transport';
 
 // The query form carries the pair in the address (the access-token query) instead of headers.
@@ -66,7 +66,8 @@ export function queryRequest(
       );
     };
     try {
-      await dispatch(tokenSettled());
+      const wait = dispatch(startTokenWait());
+      if (wait !== null) await wait;
       const first = await send();
       if (first === null) return envelopeMarkers.LOST_CONNECTION;
       if (!isInvalidTokenAnswer(first)) return first;

@@ -15,11 +15,14 @@ export function identityHeaders(main: MainPair): Record<string, string> {
   return headers;
 }
 
-/** While the start-up token request is under way and no pair is known, requests wait for it. */
-export function tokenSettled(): ApiThunk<Promise<void>> {
-  return async (_dispatch, getState, extra) => {
-    const pending = sessionOf(extra)?.startToken;
-    if (pending && getState().main.token === null) await pending;
+/**
+ * While the start-up token request is under way and no pair is known, what requests wait for;
+ * otherwise null, and the request leaves at once, in the same turn.
+ */
+export function startTokenWait(): ApiThunk<Promise<unknown> | null> {
+  return (_dispatch, getState, extra) => {
+    const pending = sessionOf(extra)?.startToken ?? null;
+    return pending !== null && getState().main.token === null ? pending : null;
   };
 }
 
@@ -54,7 +57,8 @@ export function sendWithIdentity(
   gated = true,
 ): ApiThunk<Promise<Sent>> {
   return async (dispatch, getState) => {
-    if (gated) await dispatch(tokenSettled());
+    const wait = gated ? dispatch(startTokenWait()) : null;
+    if (wait !== null) await wait;
     const { main } = getState();
     const headers = identityHeaders(main);
     const answer = await dispatch(attempt(() => transfer({ address, method, data, headers })));
