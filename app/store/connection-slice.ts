@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { ConnectionAction } from '../api/connection';
+import { probeService } from '../api/probe-service';
 import type { PlainAction } from '../core/action';
+import type { AppThunk } from './configure-store';
 
 /** The frame's view of the service: unreachable since the last failed try, and page re-entries. */
 export interface ConnectionState {
@@ -32,3 +34,11 @@ export function connectionReducer(
 
 /** Draws the current page afresh, so that its own requests are sent again. */
 export const retryPage = (): RetryAction => ({ type: 'connection/RETRY_PAGE' });
+
+/** The connection line's retry: the page enters again, and the service is asked whether it is back. */
+export function retryService(): AppThunk {
+  return (dispatch) => {
+    dispatch(retryPage());
+    void dispatch(probeService());
+  };
+}

@@ -46,7 +46,7 @@ describe('the connection indicator', () => {
     down = false;
     await user.click(within(indicator()).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(indicator().textContent).toBe(''));
-    expect(homeRequests()).toBe(before + 1);
+    await waitFor(() => expect(homeRequests()).toBe(before + 1));
   });
 
   it('stays away for refusals: the service did answer', async () => {
@@ -56,9 +56,10 @@ describe('the connection indicator', () => {
     expect(indicator().textContent).toBe('');
   });
 
-  it('asks again for the account the outage kept away, once the service answers', async () => {
+  it('on a page that sends nothing, Retry still finds the service back and the account', async () => {
     let down = true;
-    const { store, user } = renderFrame({
+    const { store, user, sent } = renderFrame({
+      path: '/queue',
       stored,
       respond: (request) => {
         if (down) return networkError;
@@ -72,5 +73,8 @@ describe('the connection indicator', () => {
     down = false;
     await user.click(within(indicator()).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('user-block').textContent).toContain('quavero'));
+    expect(indicator().textContent).toBe('');
+    // The probe asks the bare service root, with no identity.
+    expect(sent.some((r) => r.url === 'https://service.test/qvr/v1/')).toBe(true);
   });
 });
