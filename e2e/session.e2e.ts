@@ -198,6 +198,32 @@ describe('when the service goes away', () => {
     expect(await userBlock(page).textContent()).toBe(sample.userName);
   });
 
+  it('Next while the service is down shows the next title and the connection line', async () => {
+    const { page } = app;
+    const title = () =>
+      page.getByTestId('song-block').locator('[class*="songTitle"]').textContent();
+    const key = await somePlaylistKey(app.serviceRoot);
+    await page.evaluate((hash) => (location.hash = hash), `#/playlist-detail/${key}`);
+    const rows = page.getByTestId('playlist-detail-page').getByTestId('song-row');
+    await rows.first().waitFor({ timeout: 20000 });
+    await rows.first().dblclick({ position: { x: 12, y: 12 } });
+    await expect.poll(title, { timeout: 10000 }).not.toBe('');
+    const first = await title();
+
+    await stopService();
+    const stopped = Date.now();
+    await page.getByTestId('player-bar').getByTestId('next').click();
+    await indicator(page)
+      .getByText('Không kết nối được với máy chủ')
+      .waitFor({ timeout: timeoutMs });
+    expect(Date.now() - stopped).toBeLessThan(timeoutMs);
+    expect(await title()).not.toBe(first);
+
+    await startService();
+    await indicator(page).getByRole('button', { name: 'Thử lại' }).click();
+    await expect.poll(() => indicator(page).textContent(), { timeout: 10000 }).toBe('');
+  });
+
   it('shows the line in English too', async () => {
     const { page } = app;
     await page.evaluate(() => localStorage.setItem('qvr-smarttv-language', '"en"'));
