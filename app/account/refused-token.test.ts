@@ -106,3 +106,48 @@ describe('a refused account token', () => {
     expect(store.getState().userInfo).toBe(before);
   });
 });
+
+describe('renewals under way', () => {
+  /** Refuses "jwt-old"; holds every token request until the test answers it. */
+  function heldRenewals() {
+    const answers: ((reply: Reply) => void)[] = [];
+    const fetch = installFakeFetch((request) => {
+      if (request.url === TOKEN_URL) return new Promise<Reply>((resolve) => answers.push(resolve));
+      return tokenOf(request.url, request.headers) === 'jwt-old' ? envelope(200) : envelope(0, []);
+    });
+    return { ...fetch, answers };
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const pair = (n: number) => envelope(0, { jwtToken: `jwt-renewed-${n}`, deviceId: 'dev-r' });
+
+  it('each store their pair, the last answer winning', async () => {
+    const { answers } = heldRenewals();
+    const store = testStore();
+    store.dispatch(tokenReceived({ jwtToken: 'jwt-old', deviceId: 'dev-1' }));
+    const both = Promise.all([store.dispatch(getMyPlaylist()), store.dispatch(getMyPlaylist())]);
+    await tick();
+    expect(answers).toHaveLength(2);
+    answers[0]?.(pair(1));
+    await tick();
+    answers[1]?.(pair(2));
+    await both;
+    expect(store.getState().main.token).toBe('jwt-renewed-2');
+  });
+
+  it('never replace a pair a sign-in stored while they were under way', async () => {
+    const { answers, sent } = heldRenewals();
+    const store = testStore();
+    store.dispatch(tokenReceived({ jwtToken: 'jwt-old', deviceId: 'dev-1' }));
+    const pending = store.dispatch(getMyPlaylist());
+    await tick();
+    store.dispatch(tokenReceived({ jwtToken: 'jwt-account', deviceId: 'dev-1' }));
+    store.dispatch(setUserInfoData(account));
+    answers[0]?.(pair(1));
+    await pending;
+    expect(store.getState().main.token).toBe('jwt-account');
+    expect(store.getState().userInfo.data).toBe(account);
+    expect(JSON.parse(storage.getItem('qvr-smarttv-token') ?? 'null')).not.toBe('jwt-renewed-1');
+    // The request is sent once more, with the account's pair.
+    expect(sent.at(-1)?.headers['x-qvr-token']).toBe('jwt-account');
+  });
+});
