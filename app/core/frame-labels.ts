@@ -4,8 +4,22 @@ import { useStringTable, useLanguage } from '../store/main-selectors';
 // Accessible names of frame controls that the string tables have no key for, in both
 // languages; the rest come from the active table.
 const ownLabels = {
-  vi: { back: 'Quay lại', forward: 'Tiếp theo', minimize: 'Thu nhỏ', webSite: 'Trang web Quavero' },
-  en: { back: 'Back', forward: 'Forward', minimize: 'Minimize', webSite: 'Quavero website' },
+  vi: {
+    back: 'Quay lại',
+    forward: 'Tiếp theo',
+    minimize: 'Thu nhỏ',
+    webSite: 'Trang web Quavero',
+    serviceUnreachable: 'Không kết nối được với máy chủ',
+    retry: 'Thử lại',
+  },
+  en: {
+    back: 'Back',
+    forward: 'Forward',
+    minimize: 'Minimize',
+    webSite: 'Quavero website',
+    serviceUnreachable: "Can't reach the service",
+    retry: 'Retry',
+  },
 } as const;
 
 export interface FrameLabels {
@@ -13,6 +27,8 @@ export interface FrameLabels {
   readonly forward: string;
   readonly minimize: string;
   readonly webSite: string;
+  readonly serviceUnreachable: string;
+  readonly retry: string;
   readonly close: string;
   readonly fullScreen: string;
   readonly settings: string;

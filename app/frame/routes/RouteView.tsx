@@ -3,10 +3,12 @@ import { matchRoute } from '../../core/navigation/route-table';
 import { useHistoryLocation } from '../../core/navigation/history-context';
 import { pageTable } from './page-table';
 import { RouteContext, type ShownRoute } from '../../core/navigation/route-context';
+import { usePageEntry } from '../../store/connection-selectors';
 
 /** The page of the first route matching the current path; nothing for an unknown path. */
 export function RouteView() {
   const location = useHistoryLocation();
+  const entry = usePageEntry();
   const shown = useMemo<ShownRoute | null>(() => {
     const match = matchRoute(location.pathname);
     return match ? { match, location } : null;
@@ -15,8 +17,8 @@ export function RouteView() {
   const Page = pageTable[shown.match.name];
   return (
     <RouteContext.Provider value={shown}>
-      {/* A new path starts the page afresh rather than reusing the previous one's state. */}
-      <Page key={location.pathname} />
+      {/* A new path, or a retry of this one, starts the page afresh with its own requests. */}
+      <Page key={`${entry}:${location.pathname}`} />
     </RouteContext.Provider>
   );
 }
