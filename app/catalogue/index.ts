@@ -2,3 +2,5 @@
 export { ChartPage } from './chart/ChartPage';
 export { HomePage } from './home/HomePage';
 export { PlaylistDetailPage } from './playlist/PlaylistDetailPage';
+export { PlaylistsPage, VideosPage } from './genres/GenreListPage';
+export { PlaylistGenrePage, VideoGenrePage } from './genres/GenrePage';

@@ -1,6 +1,14 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation/route-table';
-import { ChartPage, HomePage, PlaylistDetailPage } from '../../catalogue';
+import {
+  ChartPage,
+  HomePage,
+  PlaylistDetailPage,
+  PlaylistGenrePage,
+  PlaylistsPage,
+  VideoGenrePage,
+  VideosPage,
+} from '../../catalogue';
 import { Queue } from '../../player';
 import { pagePlaceholder } from './PagePlaceholder';
 
@@ -8,10 +16,10 @@ import { pagePlaceholder } from './PagePlaceholder';
 // parameters with `useRouteParams` and their pushed state with `useRouteState`.
 export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
-  videos: pagePlaceholder('videos'),
-  videoWithGenre: pagePlaceholder('videoWithGenre'),
-  playlists: pagePlaceholder('playlists'),
-  playlistWithGenre: pagePlaceholder('playlistWithGenre'),
+  videos: VideosPage,
+  videoWithGenre: VideoGenrePage,
+  playlists: PlaylistsPage,
+  playlistWithGenre: PlaylistGenrePage,
   playlistDetail: PlaylistDetailPage,
   topics: pagePlaceholder('topics'),
   topicDetail: pagePlaceholder('topicDetail'),
