@@ -4,3 +4,5 @@ export { HomePage } from './home/HomePage';
 export { PlaylistDetailPage } from './playlist/PlaylistDetailPage';
 export { PlaylistsPage, VideosPage } from './genres/GenreListPage';
 export { PlaylistGenrePage, VideoGenrePage } from './genres/GenrePage';
+export { TopicDetailPage } from './topics/TopicDetailPage';
+export { TopicsPage } from './topics/TopicsPage';

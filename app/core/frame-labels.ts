@@ -4,8 +4,22 @@ import { useStringTable, useLanguage } from '../store/main-selectors';
 // Accessible names of frame controls that the string tables have no key for, in both
 // languages; the rest come from the active table.
 const ownLabels = {
-  vi: { back: 'Quay lại', forward: 'Tiếp theo', minimize: 'Thu nhỏ', webSite: 'Trang web Quavero' },
-  en: { back: 'Back', forward: 'Forward', minimize: 'Minimize', webSite: 'Quavero website' },
+  vi: {
+    back: 'Quay lại',
+    forward: 'Tiếp theo',
+    minimize: 'Thu nhỏ',
+    webSite: 'Trang web Quavero',
+    topic: 'Chủ đề',
+    topicPlaylists: 'Có n playlist',
+  },
+  en: {
+    back: 'Back',
+    forward: 'Forward',
+    minimize: 'Minimize',
+    webSite: 'Quavero website',
+    topic: 'Topic',
+    topicPlaylists: 'n playlists',
+  },
 } as const;
 
 export interface FrameLabels {
@@ -13,6 +27,10 @@ export interface FrameLabels {
   readonly forward: string;
   readonly minimize: string;
   readonly webSite: string;
+  /** The kicker over a topic's name. */
+  readonly topic: string;
+  /** A topic's playlist count; the first "n" is the number's place. */
+  readonly topicPlaylists: string;
   readonly close: string;
   readonly fullScreen: string;
   readonly settings: string;
