@@ -11,6 +11,7 @@ import {
   VideoGenrePage,
   VideosPage,
 } from '../../catalogue';
+import { MyMusicPage } from '../../my-music';
 import { Queue } from '../../player';
 import { pagePlaceholder } from './PagePlaceholder';
 
@@ -27,7 +28,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   topicDetail: TopicDetailPage,
   artist: pagePlaceholder('artist'),
   chart: ChartPage,
-  myMusic: pagePlaceholder('myMusic'),
+  myMusic: MyMusicPage,
   settings: pagePlaceholder('settings'),
   search: pagePlaceholder('search'),
   videoPlayer: pagePlaceholder('videoPlayer'),
