@@ -154,8 +154,9 @@ describe('topics', () => {
     await shoot(page, 'topics');
 
     const card = topics.getByTestId('topic-card').nth(1);
-    const topicName = (await card.locator('h3').textContent()) ?? '';
-    await card.locator('button').first().click();
+    const open = card.locator('button').first();
+    const topicName = (await open.getAttribute('aria-label')) ?? '';
+    await open.click();
     await expect.poll(() => path(page)).toMatch(/^\/topic\/\d+$/);
     const detail = page.getByTestId('topic-detail-page');
     await expect

@@ -99,6 +99,7 @@ describe('My Music page', () => {
     await advanceTimers(0);
     expect(page.requests().map(pathOf)).toEqual(['users/my-video']);
     expect(screen.queryByText('Song 1')).toBeNull();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
     // Once they are known (a reload on this page), the favourites load after all.
     page.store.dispatch({
       type: 'user/SET_MY_PLAYLIST_DATA',
@@ -189,7 +190,9 @@ describe('My Music page', () => {
     expect(removals.map((r) => formPairs(r.body))).toEqual([[['keys', 'V1,V2,V3']]]);
     expect(page.requests().filter((r) => pathOf(r) === 'users/my-video')).toHaveLength(2);
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(within(screen.getByTestId('my-music-videos')).queryAllByRole('article')).toHaveLength(0);
+    const tab = within(screen.getByTestId('my-music-videos'));
+    expect(tab.queryAllByRole('article')).toHaveLength(0);
+    expect(tab.getByText('Không có dữ liệu')).toBeTruthy();
   });
 
   it('clears the songs after confirming: the list empties and the marks go off', async () => {
@@ -203,6 +206,7 @@ describe('My Music page', () => {
     expect(formPairs(removal.body)).toEqual([['keys', 'S1,S2,S3']]);
     expect(page.store.getState().userInfo.keysSongUser).toEqual([]);
     expect(screen.queryByText('Song 1')).toBeNull();
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   });
 
   it('cancelling the confirmation clears nothing', async () => {

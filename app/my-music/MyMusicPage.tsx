@@ -26,6 +26,8 @@ export function MyMusicPage() {
   const [tab, setTab] = useState<MyMusicTab>(myMusicTab.SONG);
   const [confirming, setConfirming] = useState(false);
   const onSongs = tab === myMusicTab.SONG;
+  // Said only once a list has arrived empty, never while it is on its way.
+  const empty = <p className={styles.empty}>{table.Playlist.EmptyData}</p>;
 
   const onPlayAll = () =>
     dispatch(onSongs ? playFavouriteSongs(favourites.record) : playFavouriteVideos(videos));
@@ -50,10 +52,14 @@ export function MyMusicPage() {
         onClear={() => setConfirming(true)}
       />
       {onSongs ? (
-        <SongListSection data={favourites.songs} compact />
+        <>
+          <SongListSection data={favourites.songs} compact />
+          {favourites.record !== null && favourites.songs.length === 0 ? empty : null}
+        </>
       ) : (
         <div className={styles.videos} data-testid="my-music-videos">
           <VideoGrid data={videos ?? []} nonCompact />
+          {videos !== null && videos.length === 0 ? empty : null}
         </div>
       )}
       <ConfirmDialog

@@ -22,8 +22,8 @@ export function TopicCard({ topic }: { readonly topic: Topic }) {
         className={styles.open}
         onClick={() => openTopic(topic.topicId)}
         aria-label={name}
+        title={name}
       />
-      <h3 className={styles.name}>{name}</h3>
       <ul className={styles.lines}>
         {playlistsOf(topic).map((playlist, index) => (
           <li key={`${playlist.playlistKey}-${index}`}>
