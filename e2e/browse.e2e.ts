@@ -244,3 +244,26 @@ describe('My Music', () => {
     );
   });
 });
+
+describe('in English', () => {
+  it('draws the same pages with the English texts', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('qvr-smarttv-language', JSON.stringify('en')));
+    await page.reload({ waitUntil: 'load' });
+    await startupGone(page);
+    for (const [hash, testId, name] of [
+      ['#/mymusic', 'my-music-page', 'my-music-songs-en'],
+      ['#/videos', 'videos-page', 'videos-en'],
+      ['#/topics', 'topics-page', 'topics-en'],
+      ['#/topic/2', 'topic-detail-page', 'topic-detail-en'],
+    ] as const) {
+      await page.evaluate((target) => (location.hash = target), hash);
+      const shown = page.getByTestId(testId);
+      await expect
+        .poll(() => shown.locator('article, [data-testid=song-row]').count(), { timeout: 20000 })
+        .toBeGreaterThan(0);
+      await shoot(page, name);
+    }
+    expect(await page.getByTestId('topic-detail-page').textContent()).toContain('Topic');
+  });
+});
