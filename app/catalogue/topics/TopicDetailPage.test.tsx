@@ -17,6 +17,9 @@ const detail = {
   ],
 };
 
+const song = (key: string) => ({ songKey: key, songTitle: `Song ${key}`, artistName: 'Lan' });
+const playlistSongs: Record<string, string[]> = { PA: ['S1', 'S2'], PB: ['S2', 'S3'] };
+
 function openTopic(reply: Reply, withToken = true) {
   const main = withToken
     ? { ...initialMainState(), token: 'T1', deviceId: 'D1' }
@@ -24,8 +27,19 @@ function openTopic(reply: Reply, withToken = true) {
   const fixture = catalogueFixture({
     path: '/topic/3',
     preloadedState: { main, topicDetail: { data: { topicId: '8', topicName: 'Old' } } },
-    respond: (request) =>
-      new URL(request.url).pathname.endsWith('/topics/3') ? reply : envelope(0, []),
+    respond: (request) => {
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('/topics/3')) return reply;
+      const key = path.match(/\/playlists\/(\w+)$/)?.[1];
+      if (key && playlistSongs[key]) {
+        return envelope(0, {
+          playlistKey: key,
+          playlistTitle: key,
+          listSong: playlistSongs[key].map(song),
+        });
+      }
+      return envelope(0, []);
+    },
   });
   fixture.draw(<TopicDetailPage />);
   const topicRequests = () =>
@@ -65,6 +79,21 @@ describe('topic page', () => {
     await advanceTimers(0);
     expect(page.topicRequests()).toHaveLength(1);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Đêm Mưa');
+  });
+
+  it.each([
+    ['Phát tất cả', false],
+    ['Phát ngẫu nhiên', true],
+  ])('%s plays the songs of all its playlists, each once', async (button, shuffled) => {
+    const page = openTopic(envelope(0, detail));
+    await advanceTimers(0);
+    screen.getByRole('button', { name: button }).click();
+    await advanceTimers(0);
+    const player = page.store.getState().audioPlayer;
+    expect(player.playlistData?.listSong.map((s) => s.songKey)).toEqual(['S1', 'S2', 'S3']);
+    expect(player.playlistData?.playlistTitle).toBe('Đêm Mưa');
+    expect(player.isShuffle).toBe(shuffled);
+    if (!shuffled) expect(player.songData?.songKey).toBe('S1');
   });
 
   it('says there is nothing when the answer holds no topic', async () => {

@@ -1,17 +1,21 @@
 import { openPlaylistDetail } from '../../core/navigation/navigation';
 import { useFrameLabels } from '../../core/frame-labels';
 import { useRouteParams } from '../../core/navigation/route-context';
+import { useAppDispatch } from '../../store/hooks';
 import { useStringTable } from '../../store/main-selectors';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { cssUrl } from '../cards/picture-url';
 import { PlaylistGrid } from '../cards/PlaylistGrid';
 import { SectionHeader } from '../cards/SectionHeader';
+import { PlaylistButtons } from '../playlist/PlaylistButtons';
+import { playTopic } from './topic-playback';
 import { playlistsOf, type Topic } from './topic-records';
 import styles from './TopicDetailPage.module.css';
 import { useTopicDetail } from './use-topic-detail';
 
 function TopicHeader({ topic, count }: { readonly topic: Topic; readonly count: number }) {
   const labels = useFrameLabels();
+  const dispatch = useAppDispatch();
   const picture = topic.themeURL ? { backgroundImage: cssUrl(topic.themeURL) } : undefined;
   return (
     <header className={styles.header} data-testid="topic-header">
@@ -25,6 +29,14 @@ function TopicHeader({ topic, count }: { readonly topic: Topic; readonly count: 
         <span className={styles.count}>
           {labels.topicPlaylists.replace('n', () => String(count))}
         </span>
+        {count > 0 ? (
+          <div className={styles.actions}>
+            <PlaylistButtons
+              onPlayAll={() => void dispatch(playTopic(topic, false))}
+              onShuffle={() => void dispatch(playTopic(topic, true))}
+            />
+          </div>
+        ) : null}
       </div>
     </header>
   );
