@@ -164,6 +164,9 @@ describe('topics', () => {
       .toBe(topicName);
     await expect.poll(() => detail.locator('article').count()).toBeGreaterThan(2);
     await shoot(page, 'topic-detail');
+    await detail.getByRole('button', { name: vi.Notice.PlayAll, exact: true }).click();
+    await audioSounds(page);
+    await page.getByTestId('audio-engine').evaluate((audio: HTMLAudioElement) => audio.pause());
 
     await page.goBack();
     const line = page.getByTestId('topic-card').first().locator('li button').first();
