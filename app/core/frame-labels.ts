@@ -11,6 +11,8 @@ const ownLabels = {
     webSite: 'Trang web Quavero',
     serviceUnreachable: 'Không kết nối được với máy chủ',
     retry: 'Thử lại',
+    topic: 'Chủ đề',
+    topicPlaylists: 'Có n playlist',
   },
   en: {
     back: 'Back',
@@ -19,6 +21,8 @@ const ownLabels = {
     webSite: 'Quavero website',
     serviceUnreachable: "Can't reach the service",
     retry: 'Retry',
+    topic: 'Topic',
+    topicPlaylists: 'n playlists',
   },
 } as const;
 
@@ -29,6 +33,10 @@ export interface FrameLabels {
   readonly webSite: string;
   readonly serviceUnreachable: string;
   readonly retry: string;
+  /** The kicker over a topic's name. */
+  readonly topic: string;
+  /** A topic's playlist count; the first "n" is the number's place. */
+  readonly topicPlaylists: string;
   readonly close: string;
   readonly fullScreen: string;
   readonly settings: string;

@@ -39,6 +39,7 @@ describe('body', () => {
   it.each([
     ['/', 'home-page'],
     ['/playlist-detail/p1', 'playlist-detail-page'],
+    ['/playlist/4', 'playlist-genre-page'],
   ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
     expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
@@ -46,7 +47,6 @@ describe('body', () => {
 
   it.each([
     ['/search/abc', 'search'],
-    ['/playlist/4', 'playlistWithGenre'],
     ['/video-player/v9', 'videoPlayer'],
   ])('%s shows the %s page', (path, name) => {
     renderFrame({ path });

@@ -1,6 +1,17 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation/route-table';
-import { ChartPage, HomePage, PlaylistDetailPage } from '../../catalogue';
+import {
+  ChartPage,
+  HomePage,
+  PlaylistDetailPage,
+  PlaylistGenrePage,
+  PlaylistsPage,
+  TopicDetailPage,
+  TopicsPage,
+  VideoGenrePage,
+  VideosPage,
+} from '../../catalogue';
+import { MyMusicPage } from '../../my-music';
 import { Queue } from '../../player';
 import { pagePlaceholder } from './PagePlaceholder';
 
@@ -8,16 +19,16 @@ import { pagePlaceholder } from './PagePlaceholder';
 // parameters with `useRouteParams` and their pushed state with `useRouteState`.
 export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
-  videos: pagePlaceholder('videos'),
-  videoWithGenre: pagePlaceholder('videoWithGenre'),
-  playlists: pagePlaceholder('playlists'),
-  playlistWithGenre: pagePlaceholder('playlistWithGenre'),
+  videos: VideosPage,
+  videoWithGenre: VideoGenrePage,
+  playlists: PlaylistsPage,
+  playlistWithGenre: PlaylistGenrePage,
   playlistDetail: PlaylistDetailPage,
-  topics: pagePlaceholder('topics'),
-  topicDetail: pagePlaceholder('topicDetail'),
+  topics: TopicsPage,
+  topicDetail: TopicDetailPage,
   artist: pagePlaceholder('artist'),
   chart: ChartPage,
-  myMusic: pagePlaceholder('myMusic'),
+  myMusic: MyMusicPage,
   settings: pagePlaceholder('settings'),
   search: pagePlaceholder('search'),
   videoPlayer: pagePlaceholder('videoPlayer'),
