@@ -12,4 +12,4 @@ export {
   removeSongFromCloud,
 } from './cloud-playlists';
 export { checkKeyOnCloud, type CloudPlaylist } from './user-info-slice';
-export { selectSignedIn, selectUserPlaylists } from './user-info-selectors';
+export { selectIsFavouriteVideo, selectSignedIn, selectUserPlaylists } from './user-info-selectors';

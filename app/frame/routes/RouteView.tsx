@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { matchRoute } from '../../core/navigation/route-table';
 import { useHistoryLocation } from '../../core/navigation/history-context';
-import { pageTable } from './page-table';
+import { pageTable, pagesKeptAcrossParameters } from './page-table';
 import { RouteContext, type ShownRoute } from '../../core/navigation/route-context';
 
 /** The page of the first route matching the current path; nothing for an unknown path. */
@@ -16,7 +16,9 @@ export function RouteView() {
   return (
     <RouteContext.Provider value={shown}>
       {/* A new path starts the page afresh rather than reusing the previous one's state. */}
-      <Page key={location.pathname} />
+      <Page
+        key={pagesKeptAcrossParameters.has(shown.match.name) ? shown.match.name : location.pathname}
+      />
     </RouteContext.Provider>
   );
 }
