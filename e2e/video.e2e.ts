@@ -206,6 +206,28 @@ describe('the video screen', () => {
     await videoAdvances(page);
   });
 
+  it('a double click on the picture fills the screen with the player, and its button leaves', async () => {
+    const { page } = app;
+    const box = page.getByTestId('video-player-box');
+    const fullscreenIsBox = () =>
+      page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null);
+    await videoElement(page).dblclick();
+    await expect.poll(fullscreenIsBox).toBe('video-player-box');
+    await expect
+      .poll(() => controlButton(page, 'video-fullscreen').getAttribute('aria-label'))
+      .toBe(vi.Video.ExitFullscreen);
+    // The first click of the double click did not pause the video.
+    expect((await videoState(page)).paused).toBe(false);
+    await mkdir(shotsDir, { recursive: true });
+    await box.hover();
+    await page.screenshot({ path: join(shotsDir, 'video-fullscreen.png') });
+    await controlButton(page, 'video-fullscreen').click();
+    await expect.poll(fullscreenIsBox).toBeNull();
+    await expect
+      .poll(() => controlButton(page, 'video-fullscreen').getAttribute('aria-label'))
+      .toBe(vi.Video.Fullscreen);
+  });
+
   it('screenshots in both layouts with the controls shown and hidden', async () => {
     const { page } = app;
     await mkdir(shotsDir, { recursive: true });
@@ -223,7 +245,12 @@ describe('the video screen', () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(shotsDir, `video-${width}x${height}-hidden.png`) });
     }
+    // The narrow layout's lower part: lyric, next list and the artist's videos under the player.
     await resizeWindow(page, 1200, 720);
+    await page.getByTestId('body').evaluate((body) => body.scrollTo({ top: 520 }));
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: join(shotsDir, 'video-1200x720-lists.png') });
+    await page.getByTestId('body').evaluate((body) => body.scrollTo({ top: 0 }));
   });
 
   it('signed in, the heart adds the video to the favourites and copy link copies it', async () => {

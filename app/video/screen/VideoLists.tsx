@@ -40,13 +40,15 @@ export function VideoLists({ videoKey, onNext }: VideoListsProps) {
             onPlay={() => dispatch(setAutoNext())}
             {...margins}
           />
-          <VideoGrid
-            data={nextList}
-            nonCompact
-            isPlayer
-            isListVideos={isListVideos}
-            isMinimize={wide}
-          />
+          <div className={styles.gridWrap}>
+            <VideoGrid
+              data={nextList}
+              nonCompact
+              isPlayer
+              isListVideos={isListVideos}
+              isMinimize={wide}
+            />
+          </div>
         </section>
       )}
       {others !== null && others.length > 0 && (
@@ -58,7 +60,9 @@ export function VideoLists({ videoKey, onNext }: VideoListsProps) {
             onClick={onNext}
             {...margins}
           />
-          <VideoGrid data={others} nonCompact isPlayer isMinimize={wide} />
+          <div className={styles.gridWrap}>
+            <VideoGrid data={others} nonCompact isPlayer isMinimize={wide} />
+          </div>
         </section>
       )}
     </aside>
