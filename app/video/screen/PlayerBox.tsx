@@ -56,6 +56,7 @@ export function PlayerBox({ session, detail }: PlayerBoxProps) {
         className={styles.video}
         preload="auto"
         playsInline
+        aria-label={detail.videoTitle}
         onClick={onPictureClick}
         onDoubleClick={onPictureDoubleClick}
         data-testid="video-element"
