@@ -279,6 +279,16 @@ describe('a stream that cannot be played', () => {
     expect(values()).toMatchObject({ unplayable: false, waiting: true, playing: true });
   });
 
+  it('another quality after a failed stream plays that stream', () => {
+    const { session, video, values } = started();
+    session.detailChanged(detail('V1'));
+    video.emit('error');
+    session.chooseQuality('480');
+    expect(video.src).toBe(stream('480').stream);
+    expect(video.commands.at(-1)).toBe('play');
+    expect(values()).toMatchObject({ unplayable: false, waiting: true, playing: true });
+  });
+
   it('a refused play stops the spinner and shows the play button', async () => {
     const { session, video, values } = started();
     video.playRejection = Object.assign(new Error('no'), { name: 'NotAllowedError' });

@@ -251,9 +251,12 @@ export class VideoSession {
     this.update({ menuQuality: false });
     if (quality === this.values.quality) return;
     const entry = streamOfQuality(this.streams, quality);
+    const failed = this.values.unplayable;
     this.resume = this.values.currentTime;
-    this.update({ quality, source: entry?.stream ?? '', waiting: entry !== null });
+    this.update({ quality, source: entry?.stream ?? '', waiting: entry !== null, unplayable: false });
     this.applySource();
+    // After a stream failed, another quality is the listener's way to watch the video after all.
+    if (failed && entry !== null) this.setPlaying(true);
   };
 
   /** The progress bar moved to `value` (0 to 100): playback waits until the mouse is let go. */
