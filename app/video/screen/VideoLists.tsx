@@ -61,7 +61,7 @@ export function VideoLists({ videoKey, onNext }: VideoListsProps) {
             {...margins}
           />
           <div className={styles.gridWrap}>
-            <VideoGrid data={others} nonCompact isPlayer isMinimize={wide} />
+            <VideoGrid data={others} isPlayer isMinimize={wide} />
           </div>
         </section>
       )}
