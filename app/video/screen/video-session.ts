@@ -253,7 +253,12 @@ export class VideoSession {
     const entry = streamOfQuality(this.streams, quality);
     const failed = this.values.unplayable;
     this.resume = this.values.currentTime;
-    this.update({ quality, source: entry?.stream ?? '', waiting: entry !== null, unplayable: false });
+    this.update({
+      quality,
+      source: entry?.stream ?? '',
+      waiting: entry !== null,
+      unplayable: false,
+    });
     this.applySource();
     // After a stream failed, another quality is the listener's way to watch the video after all.
     if (failed && entry !== null) this.setPlaying(true);
