@@ -20,6 +20,7 @@ export {
 export { getMyVideo } from './cloud-library';
 export { removeVideoFromCloud } from './cloud-favourites';
 export {
+  selectIsFavouriteVideo,
   selectKeysSongUser,
   selectSignedIn,
   selectUserPlaylists,

@@ -1,5 +1,5 @@
 import type { RootState } from '../store/configure-store';
-import type { CloudPlaylist, CloudVideo } from './user-info-slice';
+import { checkKeyOnCloud, type CloudPlaylist, type CloudVideo } from './user-info-slice';
 
 /** A listener is signed in once the account's record has arrived. */
 export const selectSignedIn = (state: RootState): boolean => state.userInfo.data !== null;
@@ -9,3 +9,6 @@ export const selectUserVideos = (state: RootState): readonly CloudVideo[] | null
   state.userInfo.userVideos;
 export const selectKeysSongUser = (state: RootState): readonly string[] =>
   state.userInfo.keysSongUser;
+/** Whether a video is among the signed-in listener's favourite videos. */
+export const selectIsFavouriteVideo = (state: RootState, videoKey: string): boolean =>
+  checkKeyOnCloud(state.userInfo, videoKey, 'video');

@@ -9,3 +9,8 @@ export { TopicsPage } from './topics/TopicsPage';
 // The video grid and the video screen's list actions, for pages that show videos of their own.
 export { VideoGrid } from './cards/VideoGrid';
 export { setDataVideoRelated, setTypeVideoPlayer } from './cards/video-actions';
+// The cards and sections the video screen draws beside its player.
+export { ArtistLinks } from './cards/ArtistLinks';
+export { defaultPictures } from './cards/default-pictures';
+export { SectionHeader } from './cards/SectionHeader';
+export type { VideoGridRecord } from './cards/video-grid-items';

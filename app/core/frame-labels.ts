@@ -57,3 +57,29 @@ export function useFrameLabels(): FrameLabels {
   const indexLang = useLanguage();
   return frameLabels(table, indexLang);
 }
+
+// The video screen's texts that have no string key, in both languages.
+const videoOwnLabels = {
+  vi: {
+    playSong: 'Nghe bài hát',
+    unplayable: 'Không phát được video này',
+    unplayableHint: 'Hãy thử chất lượng khác hoặc chọn Tiếp theo',
+    position: 'Vị trí phát',
+    volume: 'Âm lượng',
+    player: 'Trình phát video',
+  },
+  en: {
+    playSong: 'Play the song',
+    unplayable: 'This video cannot be played',
+    unplayableHint: 'Try another quality, or choose Next',
+    position: 'Playback position',
+    volume: 'Volume',
+    player: 'Video player',
+  },
+} as const;
+
+export type VideoLabels = Readonly<Record<keyof (typeof videoOwnLabels)['en'], string>>;
+
+export function useVideoLabels(): VideoLabels {
+  return useLanguage() === 'en' ? videoOwnLabels.en : videoOwnLabels.vi;
+}

@@ -11,5 +11,5 @@ export { RowMenu } from './song-list/RowMenu';
 export { SongMenuItems } from './song-list/SongMenuItems';
 export { goToVideo, useSongListActions } from './song-list/song-actions';
 export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
-export { getSongData } from './playback-requests';
-export { selectPlayerShown, selectSongData } from './audio-player-selectors';
+export { getSongData, getVideoLyric } from './playback-requests';
+export { selectIsAudioPlaying, selectPlayerShown, selectSongData } from './audio-player-selectors';

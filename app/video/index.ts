@@ -1,6 +1,17 @@
-// The video player's state; its page comes with the video feature itself.
+// The video feature: its slice and requests, its screen, and what other parts of the page use
+// while a video plays (the transport a media session drives).
 export {
   initialVideoPlayerState,
+  setDataVideoRelated,
+  setTypeVideoPlayer,
   videoPlayerReducer,
   type VideoPlayerState,
 } from './video-player-slice';
+export { openVideoList } from './video-list-start';
+export { VideoPlayerPage } from './screen/VideoPlayerPage';
+export {
+  getVideoTransport,
+  subscribeVideoTransport,
+  useVideoTransport,
+  type VideoTransport,
+} from './video-transport';

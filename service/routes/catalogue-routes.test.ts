@@ -128,7 +128,8 @@ describe('genres', () => {
         if (!page.loadmore) break;
         index += 1;
       }
-      expect(seen.size).toBe(kind === 'playlists' ? 70 : 60);
+      // Videos: 60 of songs and editorials, then 30 extra cuts for this catalogue's artists with few videos.
+      expect(seen.size).toBe(kind === 'playlists' ? 70 : 90);
       const past = await h.get<unknown[]>(`${kind}/genre/0?pageindex=${index + 1}&pagesize=20`);
       expect(past).toMatchObject({ code: 0, data: [], loadmore: false });
     },

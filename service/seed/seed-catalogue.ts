@@ -4,6 +4,7 @@ import { seedArtists, seedGenres, seedPlaylists, seedSongsAndVideos } from './ca
 import { seedHome, seedHotKeywords, seedRankings, seedTopics } from './editorial-seed';
 import { Random } from './random';
 import { seedSearchIndex } from './search-seed';
+import { seedArtistVideoExtras } from './video-extras-seed';
 import type { SeedOptions } from './seed-options';
 import { catalogueSizes } from './seed-options';
 
@@ -78,6 +79,7 @@ export function seedCatalogue(db: Db, options: SeedOptions): void {
     seedRankings(db, random, catalogue);
     seedHotKeywords(db, random);
     seedBrowseCatalogue(db, options.seed, catalogue, artistNames);
+    seedArtistVideoExtras(db, options.seed, options.media);
     seedSearchIndex(db);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed', seedFingerprint(options));

@@ -40,6 +40,7 @@ describe('body', () => {
     ['/', 'home-page'],
     ['/playlist-detail/p1', 'playlist-detail-page'],
     ['/playlist/4', 'playlist-genre-page'],
+    ['/video-player/v9', 'video-player-page'],
   ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
     expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
@@ -47,7 +48,6 @@ describe('body', () => {
 
   it.each([
     ['/search/abc', 'search'],
-    ['/video-player/v9', 'videoPlayer'],
   ])('%s shows the %s page', (path, name) => {
     renderFrame({ path });
     expect(screen.getByTestId('body').textContent).toBe(name);

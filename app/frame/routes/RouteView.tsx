@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { matchRoute } from '../../core/navigation/route-table';
 import { useHistoryLocation } from '../../core/navigation/history-context';
-import { pageTable } from './page-table';
+import { pageTable, pagesKeptAcrossParameters } from './page-table';
 import { RouteContext, type ShownRoute } from '../../core/navigation/route-context';
 import { usePageEntry } from '../../store/connection-selectors';
 
@@ -17,8 +17,11 @@ export function RouteView() {
   const Page = pageTable[shown.match.name];
   return (
     <RouteContext.Provider value={shown}>
-      {/* A new path, or a retry of this one, starts the page afresh with its own requests. */}
-      <Page key={`${entry}:${location.pathname}`} />
+      {/* A new path, or a retry of this one, starts the page afresh with its own requests; the
+          pages kept across parameters (the video screen) keep their state from key to key. */}
+      <Page
+        key={`${entry}:${pagesKeptAcrossParameters.has(shown.match.name) ? shown.match.name : location.pathname}`}
+      />
     </RouteContext.Provider>
   );
 }

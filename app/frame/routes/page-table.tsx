@@ -13,6 +13,7 @@ import {
 } from '../../catalogue';
 import { MyMusicPage } from '../../my-music';
 import { Queue } from '../../player';
+import { VideoPlayerPage } from '../../video';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their
@@ -31,6 +32,12 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   myMusic: MyMusicPage,
   settings: pagePlaceholder('settings'),
   search: pagePlaceholder('search'),
-  videoPlayer: pagePlaceholder('videoPlayer'),
+  videoPlayer: VideoPlayerPage,
   queue: Queue,
 };
+
+/**
+ * Pages that stay drawn when only their parameter changes: the video screen keeps its player
+ * (volume, mute memory, full screen) from one video to the next.
+ */
+export const pagesKeptAcrossParameters: ReadonlySet<RouteName> = new Set(['videoPlayer']);
