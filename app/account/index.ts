@@ -13,3 +13,6 @@ export {
 } from './cloud-playlists';
 export { checkKeyOnCloud, type CloudPlaylist } from './user-info-slice';
 export { selectSignedIn, selectUserPlaylists } from './user-info-selectors';
+export { setUserLogout } from './sign-in';
+export { accountPicture } from './account-record';
+export { selectAccount } from './user-info-selectors';

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation/route-table';
 import { ChartPage, HomePage, PlaylistDetailPage } from '../../catalogue';
 import { Queue } from '../../player';
+import { SettingsPage } from '../../settings';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their
@@ -18,7 +19,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   artist: pagePlaceholder('artist'),
   chart: ChartPage,
   myMusic: pagePlaceholder('myMusic'),
-  settings: pagePlaceholder('settings'),
+  settings: SettingsPage,
   search: pagePlaceholder('search'),
   videoPlayer: pagePlaceholder('videoPlayer'),
   queue: Queue,
