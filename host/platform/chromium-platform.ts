@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
+import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
@@ -12,6 +13,7 @@ import type {
   WindowLayout,
 } from './host-platform';
 import type { PageGlobals } from './page-globals';
+import type { PopupOptions, PopupWindow } from './popup-window';
 import { acquireInstanceLock } from './single-instance';
 import type { InstanceLock } from './single-instance';
 
@@ -263,6 +265,13 @@ export class ChromiumPlatform implements HostPlatform {
 
   async openExternal(url: string): Promise<void> {
     openInSystemBrowser(this.system, url);
+  }
+
+  /** A popup of the main window's page; there is none before the main window. */
+  async openPopup(options: PopupOptions): Promise<PopupWindow> {
+    const main = this.window;
+    if (!this.context || !main) throw new Error('no main window to open a popup from');
+    return ChromiumPopup.open(this.context, main, options);
   }
 
   setApplicationMenu(menu: MenuTemplate): void {

@@ -17,4 +17,5 @@ export interface PageGlobals {
   readonly Notification: new (title: string, options: { body: string; silent: boolean }) => unknown;
   alert(message: string): void;
   confirm(message: string): boolean;
+  open(address: string, target: string, features: string): unknown;
 }

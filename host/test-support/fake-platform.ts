@@ -11,6 +11,8 @@ import type {
   SystemName,
   WindowLayout,
 } from '../platform/host-platform';
+import type { PopupOptions } from '../platform/popup-window';
+import { FakePopup } from './fake-popup';
 
 // A window system in memory that plays macOS, Windows or Linux, for the shell's unit tests.
 // It behaves like a desktop: a close request that nobody cancels closes the window, and closing
@@ -172,6 +174,7 @@ export class FakePlatform implements HostPlatform {
   readonly notifications: { title: string; body: string }[] = [];
   readonly opened: string[] = [];
   readonly folderDialogs: string[] = [];
+  readonly popups: FakePopup[] = [];
   lockRequests = 0;
   exited = false;
   menu: MenuTemplate | null = null;
@@ -256,6 +259,12 @@ export class FakePlatform implements HostPlatform {
 
   async notify(title: string, body: string): Promise<void> {
     this.notifications.push({ title, body });
+  }
+
+  async openPopup(options: PopupOptions): Promise<FakePopup> {
+    const popup = new FakePopup(options);
+    this.popups.push(popup);
+    return popup;
   }
 
   async openExternal(url: string): Promise<void> {
