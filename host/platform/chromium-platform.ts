@@ -1,6 +1,8 @@
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
+import { shortcutsOf } from './accelerators';
+import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
@@ -87,6 +89,7 @@ export class ChromiumPlatform implements HostPlatform {
   private readonly secondInstanceHandlers: (() => void)[] = [];
   private readonly allClosedHandlers: (() => void)[] = [];
   private menu: MenuTemplate = [];
+  private shortcutsInstalled = false;
   private musicFolderPath: string | null = null;
   private workArea: Rect | null = null;
 
@@ -94,8 +97,8 @@ export class ChromiumPlatform implements HostPlatform {
     this.system = options.system;
   }
 
-  /** The menu the shell installed. App windows have no menu bar: the browser's own shortcuts
-   *  for reload (Ctrl+R), full screen (F11) and close (Ctrl+W) do what its items do. */
+  /** The menu the shell installed. App windows have no menu bar; its items' shortcuts are
+   *  installed in the main page (see chromium-accelerators.ts). */
   get applicationMenu(): MenuTemplate {
     return this.menu;
   }
@@ -177,6 +180,7 @@ export class ChromiumPlatform implements HostPlatform {
       if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
     });
     this.window = window;
+    if (this.menu.length > 0) void this.installMenuShortcuts();
     return window;
   }
 
@@ -276,5 +280,14 @@ export class ChromiumPlatform implements HostPlatform {
 
   setApplicationMenu(menu: MenuTemplate): void {
     this.menu = menu;
+    void this.installMenuShortcuts();
+  }
+
+  private async installMenuShortcuts(): Promise<void> {
+    const main = this.window;
+    if (!this.context || !main || this.shortcutsInstalled) return;
+    this.shortcutsInstalled = true;
+    // The menu is built once, when the window is ready.
+    await installShortcuts(this.context, main.page, shortcutsOf(this.menu)).catch(() => undefined);
   }
 }
