@@ -49,6 +49,7 @@ export class ChromiumPopup implements PopupWindow {
     const page = await appeared;
     const popup = new ChromiumPopup(page, await context.newCDPSession(page), options);
     await popup.wire();
+    await popup.place(opener.page).catch(() => undefined);
     void page.goto(options.address).catch(() => undefined);
     await page.bringToFront().catch(() => undefined);
     return popup;
@@ -71,6 +72,8 @@ export class ChromiumPopup implements PopupWindow {
       patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
     });
     if (options.closeOnEscape) {
+      // Scripts for new documents only take effect with the domain enabled on this session.
+      await session.send('Page.enable');
       await session.send('Page.addScriptToEvaluateOnNewDocument', {
         source: escapeScript,
         worldName: 'quavero-popup',
@@ -97,6 +100,34 @@ export class ChromiumPopup implements PopupWindow {
     // The third party's page opens no further windows.
     page.on('popup', (child) => void child.close().catch(() => undefined));
     page.on('close', () => this.markClosed());
+  }
+
+  /**
+   * The browser may open the window at its default size: give the content area the asked size,
+   * centred over the main window.
+   */
+  private async place(openerPage: Page): Promise<void> {
+    const { session, page, options } = this;
+    const { windowId, bounds } = await session.send('Browser.getWindowForTarget');
+    const inner = await page.evaluate(() => {
+      const globals = globalThis as unknown as PageGlobals;
+      return { width: globals.innerWidth, height: globals.innerHeight };
+    });
+    const width = options.size.width + (bounds.width ?? inner.width) - inner.width;
+    const height = options.size.height + (bounds.height ?? inner.height) - inner.height;
+    const openerSession = await page.context().newCDPSession(openerPage);
+    try {
+      const main = await openerSession.send('Browser.getWindowForTarget');
+      const left = (main.bounds.left ?? 0) + Math.round(((main.bounds.width ?? width) - width) / 2);
+      const top =
+        (main.bounds.top ?? 0) + Math.round(((main.bounds.height ?? height) - height) / 2);
+      await session.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { left: Math.max(0, left), top: Math.max(0, top), width, height },
+      });
+    } finally {
+      await openerSession.detach().catch(() => undefined);
+    }
   }
 
   private markClosed(): void {
