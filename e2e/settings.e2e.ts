@@ -23,7 +23,8 @@ if (lan === undefined) throw new Error('no sample person');
 beforeAll(async () => {
   await mkdir(shotsDir, { recursive: true });
   folder = await mkdtemp(join(tmpdir(), 'qvr-e2e-settings-'));
-  app = await launchApp();
+  // The links open the system's browser; here that program does nothing.
+  app = await launchApp({ env: { BROWSER: 'true' } });
   await startupGone(app.page);
 });
 
@@ -132,6 +133,27 @@ describe('the settings page', () => {
     // The first visit stores the music folder.
     await expect.poll(() => stored(page, 'qvr-smarttv-download')).not.toBeNull();
     await shot(page, 'signed-out-vi');
+    await settingsPage(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await shot(page, 'signed-out-vi-bottom');
+  });
+
+  it('the feedback row shows the short address and records its click', async () => {
+    const { page } = app;
+    const origin = new URL(app.serviceRoot).origin;
+    const short = `${new URL(origin).host}/site/feedback`;
+    await settingsPage(page).getByRole('button', { name: short, exact: true }).click();
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${origin}/collect/hits`);
+        const { hits } = (await answer.json()) as { hits: { params: Record<string, unknown> }[] };
+        return hits.some(
+          (hit) =>
+            hit.params['ec'] === 'Desktop.Settings' && hit.params['el'] === 'Desktop.Feedback',
+        );
+      })
+      .toBe(true);
+    // The version row shows what the host reports.
+    expect(await settingsPage(page).getByText('2.0.0', { exact: true }).count()).toBe(1);
   });
 
   it('switches to English at once, the service follows, and a restart keeps it', async () => {
