@@ -234,6 +234,11 @@ describe('the settings page', () => {
     ]);
     expect(await popup.evaluate(() => '__quaveroHost' in window)).toBe(false);
     await popup.screenshot({ path: join(shotsDir, 'facebook-window.png') });
+    // Nothing outside Facebook's web host loads in it: the service's own site page is refused.
+    const outside = `${new URL(app.serviceRoot).origin}/site/support`;
+    await popup.evaluate((address) => void (location.href = address), outside);
+    await popup.waitForTimeout(800);
+    expect(await popup.content()).not.toContain('Terms of use');
     const closed = popup.waitForEvent('close');
     // The window goes while the key is still being delivered.
     await popup.keyboard.press('Escape').catch(() => undefined);
