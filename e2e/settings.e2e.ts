@@ -175,6 +175,7 @@ describe('the settings page', () => {
       return body.data[0]?.genreName;
     }, app.serviceRoot);
     expect(genre).toBe('Youth Pop');
+    await settingsPage(page).evaluate((element) => element.scrollTo(0, 0));
     await shot(page, 'signed-out-en');
 
     const restarted = await app.restart();
