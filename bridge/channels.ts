@@ -84,7 +84,7 @@ interface NotificationRequest {
  * The Facebook account answer, six values in this order: user id, picture address, name, an
  * always empty user name, the access token, the e-mail address. Missing values are "".
  */
-type FacebookAccountAnswer = readonly [
+export type FacebookAccountAnswer = readonly [
   fbUserId: string,
   fbAvatar: string,
   fbFullname: string,

@@ -3,6 +3,8 @@ import { hostname } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageOrigins, pageSettingsFor, withDefaults } from './deployment';
+import type { FacebookSettings } from './facebook/facebook-addresses';
+import { FacebookSignInWindow } from './facebook/facebook-window';
 import { loadOrCreateSecret } from './installation-secret';
 import { applicationMenu } from './menus';
 import { routePageMessages } from './page-messages';
@@ -167,12 +169,20 @@ function appPageFor(start: StartContext, service: ServiceSetup): AppPage {
   };
 }
 
-/** The page's requests of the host: folders, downloads, clipboard, notifications. */
+/** The deployment's Facebook application, or null when it names none. */
+function facebookSettingsOf(deployment: HostSettings['deployment']): FacebookSettings | null {
+  const { facebookAppId, facebookWebHost, facebookGraphUrl } = deployment;
+  if (!facebookAppId || !facebookWebHost) return null;
+  return { appId: facebookAppId, webHost: facebookWebHost, graphUrl: facebookGraphUrl ?? '' };
+}
+
+/** The page's requests of the host: folders, downloads, clipboard, notifications, Facebook. */
 function routeRequests(
   ready: MainWindowShell,
   window: HostWindow,
   platform: ChromiumPlatform,
   start: StartContext,
+  service: ServiceSetup,
 ): PageQuestions {
   const send: SendToPage = (channel, payload) => ready.mainWindow?.send(channel, payload);
   const services = new HostServices({
@@ -181,7 +191,18 @@ function routeRequests(
     chosenFoldersFile: join(start.settings.configDir, 'chosen-folders.json'),
   });
   const questions = new PageQuestions(send);
-  routePageMessages(window, { shell: ready, version: start.version, services, questions });
+  const facebook = new FacebookSignInWindow({
+    platform,
+    settings: facebookSettingsOf(service.settings),
+    send: (answer) => send('facebookAccount', answer),
+  });
+  routePageMessages(window, {
+    shell: ready,
+    version: start.version,
+    services,
+    questions,
+    facebookSignIn: () => void facebook.open().catch(() => undefined),
+  });
   return questions;
 }
 
@@ -249,7 +270,7 @@ async function main(): Promise<void> {
     whenReady: (ready) => {
       const window = ready.mainWindow;
       if (!started || !window) return;
-      const questions = routeRequests(ready, window, platform, start);
+      const questions = routeRequests(ready, window, platform, start, started);
       applicationMenu(ready).buildMenu();
       startUpdates(ready, platform, start, started, updateLog, questions);
     },

@@ -20,9 +20,12 @@ export {
 export { getMyVideo } from './cloud-library';
 export { removeVideoFromCloud } from './cloud-favourites';
 export {
+  selectAccount,
   selectIsFavouriteVideo,
   selectKeysSongUser,
   selectSignedIn,
   selectUserPlaylists,
   selectUserVideos,
 } from './user-info-selectors';
+export { setUserLogout } from './sign-in';
+export { accountPicture } from './account-record';

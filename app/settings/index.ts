@@ -1,2 +1,9 @@
-// The settings feature's state; its page comes with the settings feature itself.
-export { initialSettingsState, settingsReducer, type SettingsState } from './settings-slice';
+// The settings feature: its slice, the page of "/settings" and what others read of its state.
+export {
+  initialSettingsState,
+  settingsReducer,
+  setPathDownload,
+  type SettingsState,
+} from './settings-slice';
+export { selectDownloadFolder, selectHighQuality } from './settings-selectors';
+export { SettingsPage } from './SettingsPage';

@@ -2,6 +2,9 @@ import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { ChromiumFolderWindow } from './chromium-folder-window';
+import { shortcutsOf } from './accelerators';
+import { installShortcuts } from './chromium-accelerators';
+import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
@@ -14,6 +17,7 @@ import type {
   WindowLayout,
 } from './host-platform';
 import type { PageGlobals } from './page-globals';
+import type { PopupOptions, PopupWindow } from './popup-window';
 import { acquireInstanceLock } from './single-instance';
 import type { InstanceLock } from './single-instance';
 
@@ -92,6 +96,7 @@ export class ChromiumPlatform implements HostPlatform {
   private readonly secondInstanceHandlers: (() => void)[] = [];
   private readonly allClosedHandlers: (() => void)[] = [];
   private menu: MenuTemplate = [];
+  private shortcutsInstalled = false;
   private musicFolderPath: string | null = null;
   private workArea: Rect | null = null;
   private folderWindow: ChromiumFolderWindow | null = null;
@@ -100,8 +105,8 @@ export class ChromiumPlatform implements HostPlatform {
     this.system = options.system;
   }
 
-  /** The menu the shell installed. App windows have no menu bar: the browser's own shortcuts
-   *  for reload (Ctrl+R), full screen (F11) and close (Ctrl+W) do what its items do. */
+  /** The menu the shell installed. App windows have no menu bar; its items' shortcuts are
+   *  installed in the main page (see chromium-accelerators.ts). */
   get applicationMenu(): MenuTemplate {
     return this.menu;
   }
@@ -185,6 +190,7 @@ export class ChromiumPlatform implements HostPlatform {
       if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
     });
     this.window = window;
+    if (this.menu.length > 0) void this.installMenuShortcuts();
     return window;
   }
 
@@ -262,7 +268,23 @@ export class ChromiumPlatform implements HostPlatform {
     openInSystemBrowser(this.system, url);
   }
 
+  /** A popup of the main window's page; there is none before the main window. */
+  async openPopup(options: PopupOptions): Promise<PopupWindow> {
+    const main = this.window;
+    if (!this.context || !main) throw new Error('no main window to open a popup from');
+    return ChromiumPopup.open(this.context, main, options);
+  }
+
   setApplicationMenu(menu: MenuTemplate): void {
     this.menu = menu;
+    void this.installMenuShortcuts();
+  }
+
+  private async installMenuShortcuts(): Promise<void> {
+    const main = this.window;
+    if (!this.context || !main || this.shortcutsInstalled) return;
+    this.shortcutsInstalled = true;
+    // The menu is built once, when the window is ready.
+    await installShortcuts(this.context, main.page, shortcutsOf(this.menu)).catch(() => undefined);
   }
 }

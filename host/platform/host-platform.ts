@@ -1,4 +1,5 @@
 import type { HostToPage, HostToPageChannel, InterfaceLanguage } from '../../bridge/channels';
+import type { PopupOptions, PopupWindow } from './popup-window';
 
 // Everything the host needs from the window system. The shell's rules (host/window.ts and its
 // neighbours) are written against this interface alone, so they run the same on the real
@@ -152,5 +153,7 @@ export interface HostPlatform {
   notify(title: string, body: string): Promise<void>;
   /** Opens an http or https address in the system's browser. */
   openExternal(url: string): Promise<void>;
+  /** A child window of the main window showing a web page (the Facebook sign-in dialog). */
+  openPopup(options: PopupOptions): Promise<PopupWindow>;
   setApplicationMenu(menu: MenuTemplate): void;
 }

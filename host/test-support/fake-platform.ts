@@ -12,6 +12,8 @@ import type {
   SystemName,
   WindowLayout,
 } from '../platform/host-platform';
+import type { PopupOptions } from '../platform/popup-window';
+import { FakePopup } from './fake-popup';
 
 // A window system in memory that plays macOS, Windows or Linux, for the shell's unit tests.
 // It behaves like a desktop: a close request that nobody cancels closes the window, and closing
@@ -177,6 +179,7 @@ export class FakePlatform implements HostPlatform {
   readonly folderWindows: FolderWindowRequest[] = [];
   /** What the listener does in the folder window; cancels by default. */
   pickInFolderWindow: (request: FolderWindowRequest) => Promise<string | null> = async () => null;
+  readonly popups: FakePopup[] = [];
   lockRequests = 0;
   exited = false;
   menu: MenuTemplate | null = null;
@@ -266,6 +269,12 @@ export class FakePlatform implements HostPlatform {
 
   async notify(title: string, body: string): Promise<void> {
     this.notifications.push({ title, body });
+  }
+
+  async openPopup(options: PopupOptions): Promise<FakePopup> {
+    const popup = new FakePopup(options);
+    this.popups.push(popup);
+    return popup;
   }
 
   async openExternal(url: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
 import { MyMusicPage } from '../../my-music';
 import { Queue } from '../../player';
 import { VideoPlayerPage } from '../../video';
+import { SettingsPage } from '../../settings';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their
@@ -30,7 +31,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   artist: pagePlaceholder('artist'),
   chart: ChartPage,
   myMusic: MyMusicPage,
-  settings: pagePlaceholder('settings'),
+  settings: SettingsPage,
   search: pagePlaceholder('search'),
   videoPlayer: VideoPlayerPage,
   queue: Queue,
