@@ -18,7 +18,7 @@ document.documentElement.dataset.os = pageSettings().osName;
 
 // Pages record their screen views from the first draw on.
 configureAnalytics();
-const { store, history } = configureStore();
+const { store, history } = configureStore({ restoreSession: true });
 bindNavigation(history);
 
 const container = document.getElementById('root');

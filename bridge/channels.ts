@@ -1,9 +1,17 @@
 // Every message between the page and the host, typed once for both sides. Messages are one-way:
 // the page asks on a page→host channel and the host answers, when it does, on a host→page channel
-// of its own. Answers carry no request id, so every listener of a kind sees every answer.
+// of its own.
+
+// --- Requests with answers -----------------------------------------------------------------
+// Downloads and folder choices carry an id the page makes up; the host repeats it on every
+// answer, so two downloads at once report their own progress and completion.
+
+/** A request id: 1 to 64 letters, digits, "-" or "_". */
+export type RequestId = string;
 
 /** A download the page asks for: the file's address and the target folder ("" = music folder). */
 export interface DownloadRequest {
+  readonly id: RequestId;
   readonly url: string;
   readonly directory: string;
 }
@@ -11,17 +19,59 @@ export interface DownloadRequest {
 /** Why a download failed: a refused address, an unusable folder, the network, or the disk. */
 export type DownloadFailureReason = 'address' | 'folder' | 'transfer' | 'disk';
 
+export interface DownloadProgress {
+  readonly id: RequestId;
+  /** The received fraction, 0 to 1. */
+  readonly fraction: number;
+}
+
+export interface DownloadComplete {
+  readonly id: RequestId;
+  /** The full path of the saved file. */
+  readonly path: string;
+}
+
 export interface DownloadFailure {
+  readonly id: RequestId;
   readonly reason: DownloadFailureReason;
 }
 
-/** One folder of the in-page folder dialog, drawn when the desktop has no dialog tool. */
-export interface FolderListing {
-  readonly path: string;
-  /** The folder above, or null at the top. */
-  readonly parent: string | null;
-  /** Names of the folders inside, sorted. */
-  readonly folders: readonly string[];
+/** The interface languages; the host's own windows follow the page's. */
+export type InterfaceLanguage = 'vi' | 'en';
+
+/** Open the folder dialog starting in the current download folder (may be ""). */
+export interface FolderRequest {
+  readonly id: RequestId;
+  readonly folder: string;
+  /** The language the host's own folder window speaks, when the desktop has no dialog. */
+  readonly language: InterfaceLanguage;
+}
+
+export interface MusicFolderRequest {
+  readonly id: RequestId;
+}
+
+/** A folder answer: the folder chosen, or the one the page sent when the dialog was cancelled. */
+export interface FolderAnswer {
+  readonly id: RequestId;
+  readonly folder: string;
+}
+
+// --- The update cycle's question -------------------------------------------------------------
+
+/** A message box the page draws for the host, where the desktop has no dialog program. */
+export interface HostQuestion {
+  readonly id: RequestId;
+  readonly title: string;
+  readonly message: string;
+  /** The buttons, first the default one. */
+  readonly buttons: readonly string[];
+}
+
+export interface HostQuestionAnswer {
+  readonly id: RequestId;
+  /** Index of the button chosen; the last button when the box was dismissed. */
+  readonly button: number;
 }
 
 /** A silent desktop notification (shown while the window is in the background). */
@@ -34,7 +84,7 @@ interface NotificationRequest {
  * The Facebook account answer, six values in this order: user id, picture address, name, an
  * always empty user name, the access token, the e-mail address. Missing values are "".
  */
-type FacebookAccountAnswer = readonly [
+export type FacebookAccountAnswer = readonly [
   fbUserId: string,
   fbAvatar: string,
   fbFullname: string,
@@ -45,10 +95,9 @@ type FacebookAccountAnswer = readonly [
 
 /** Page → host. `undefined` marks a request that carries nothing. */
 export interface PageToHost {
-  /** Open the folder dialog starting in the current download folder (may be ""). */
-  chooseFolder: string;
+  chooseFolder: FolderRequest;
   /** Name the system's music folder of the current user. */
-  defaultMusicFolder: undefined;
+  defaultMusicFolder: MusicFolderRequest;
   download: DownloadRequest;
   facebookSignIn: undefined;
   windowClose: undefined;
@@ -60,10 +109,10 @@ export interface PageToHost {
   /** Open an http or https address in the system's browser. */
   openExternal: string;
   notify: NotificationRequest;
-  /** In-page folder dialog: show the folder at this path instead. */
-  folderDialogBrowse: string;
-  /** In-page folder dialog closed: the folder chosen, or null when cancelled. */
-  folderDialogClose: string | null;
+  /** The listener answered a `hostQuestion`. */
+  hostQuestionAnswer: HostQuestionAnswer;
+  /** The page can draw host questions (it started, or started again): ask the open ones again. */
+  hostQuestionsReady: undefined;
 }
 
 /** Generated sample audio of the embedded service: pieces written of all pieces. */
@@ -80,16 +129,16 @@ export interface HostToPage {
    */
   mediaPreparation: MediaPreparationProgress;
   /** The folder the listener chose, or the folder the page sent when the dialog was cancelled. */
-  folderChosen: string;
-  musicFolder: string;
-  /** The received fraction of a running download, 0 to 1. */
-  downloadProgress: number;
-  /** The full path of a saved file, once per download. */
-  downloadComplete: string;
-  /** A download that ended without a file, once per download. */
+  folderChosen: FolderAnswer;
+  musicFolder: FolderAnswer;
+  /** Repeatedly while a download runs. */
+  downloadProgress: DownloadProgress;
+  /** Once per download that saved its file, after its last progress notice. */
+  downloadComplete: DownloadComplete;
+  /** Once per download that ended without a file. */
   downloadFailed: DownloadFailure;
-  /** Opens (or moves) the in-page folder dialog, when the desktop has no dialog tool. */
-  folderDialogShow: FolderListing;
+  /** Draw this message box and answer on `hostQuestionAnswer`. */
+  hostQuestion: HostQuestion;
   facebookAccount: FacebookAccountAnswer;
   /** macOS only: false when the window entered full screen, true when it left it. */
   windowStateChange: boolean;

@@ -15,6 +15,18 @@ function text(maxLength: number): Check<string> {
   return (value): value is string => typeof value === 'string' && value.length <= maxLength;
 }
 
+const requestIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+const requestId: Check<string> = (value): value is string =>
+  typeof value === 'string' && requestIdPattern.test(value);
+
+const language: Check<'vi' | 'en'> = (value): value is 'vi' | 'en' =>
+  value === 'vi' || value === 'en';
+
+/** A button index of a message box: a small whole number. */
+const buttonIndex: Check<number> = (value): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 16;
+
 const nothing: Check<undefined> = (value): value is undefined =>
   value === undefined || value === null;
 
@@ -31,9 +43,9 @@ function record<T>(fields: { [K in keyof T]: Check<T[K]> }): Check<T> {
 }
 
 const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
-  chooseFolder: text(maxPathLength),
-  defaultMusicFolder: nothing,
-  download: record({ url: text(maxUrlLength), directory: text(maxPathLength) }),
+  chooseFolder: record({ id: requestId, folder: text(maxPathLength), language }),
+  defaultMusicFolder: record({ id: requestId }),
+  download: record({ id: requestId, url: text(maxUrlLength), directory: text(maxPathLength) }),
   facebookSignIn: nothing,
   windowClose: nothing,
   windowMinimize: nothing,
@@ -42,9 +54,8 @@ const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   clipboardWrite: text(maxClipboardLength),
   openExternal: text(maxUrlLength),
   notify: record({ title: text(maxNotificationLength), body: text(maxNotificationLength) }),
-  folderDialogBrowse: text(maxPathLength),
-  folderDialogClose: (value): value is string | null =>
-    value === null || text(maxPathLength)(value),
+  hostQuestionAnswer: record({ id: requestId, button: buttonIndex }),
+  hostQuestionsReady: nothing,
 };
 
 function isChannel(value: unknown): value is PageToHostChannel {

@@ -23,11 +23,16 @@ export interface PageSettings {
   readonly analyticsPropertyId: string;
   /** Measurement Protocol collector address (the secure one). */
   readonly analyticsCollectorUrl: string;
+  /** How long a service request may take before it counts as a network failure, in ms. */
+  readonly serviceTimeoutMs: number;
   /** Application version as the host reports it. */
   readonly version: string;
   readonly osName: OsName;
   readonly deviceName: string;
 }
+
+/** About the longest a listener waits on a silent service before being told. */
+export const DEFAULT_SERVICE_TIMEOUT_MS = 15000;
 
 /** The id of the inert JSON element the host writes the settings into. */
 export const PAGE_SETTINGS_ELEMENT_ID = 'quavero-settings';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOST_EVENT_NAME } from '../bridge/channels';
+import { FOLDER_WINDOW_ORIGIN } from '../host/platform/chromium-folder-window';
 import { vietnamese as texts } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
@@ -49,8 +50,9 @@ const rowKeys = (page: Page, section: string) =>
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.songKey ?? ''));
 
 /**
- * The listener picks the folder in the host's folder dialog, drawn by the page here (the test
- * machine has no desktop dialog program); resolves to the folder the host sends back.
+ * The listener picks the folder in the host's own folder window (the test machine has no desktop
+ * dialog program): the page asks as the settings page does, the listener types the folder's path
+ * and chooses it; resolves to the folder the host sends back.
  */
 async function chooseFolder(page: Page, chosen: string): Promise<string> {
   const answer = page.evaluate(
@@ -58,18 +60,34 @@ async function chooseFolder(page: Page, chosen: string): Promise<string> {
       new Promise<unknown>((resolve) => {
         addEventListener(eventName, (event) => {
           const detail = (event as CustomEvent<{ channel?: unknown; payload?: unknown }>).detail;
-          if (detail.channel === 'folderChosen') resolve(detail.payload);
+          const payload = detail.payload as { id?: unknown; folder?: unknown } | undefined;
+          if (detail.channel === 'folderChosen' && payload?.id === 'settings-1') {
+            resolve(payload.folder);
+          }
         });
         void (
           window as unknown as { __quaveroHost(c: string, p: unknown): Promise<unknown> }
-        ).__quaveroHost('chooseFolder', start);
+        ).__quaveroHost('chooseFolder', { id: 'settings-1', folder: start, language: 'vi' });
       }),
-    [HOST_EVENT_NAME, chosen] as const,
+    [HOST_EVENT_NAME, ''] as const,
   );
-  const dialog = page.getByTestId('folder-dialog');
-  await expect.poll(() => dialog.getByTestId('folder-dialog-path').textContent()).toBe(chosen);
-  await dialog.getByRole('button', { name: texts.Notice.Choose, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  let dialog: Page | undefined;
+  await expect
+    .poll(() => {
+      dialog = app.browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((candidate) => candidate.url().startsWith(`${FOLDER_WINDOW_ORIGIN}/`));
+      return dialog !== undefined;
+    })
+    .toBe(true);
+  const folderWindow = dialog as Page;
+  const path = folderWindow.locator('#path');
+  await expect.poll(() => path.inputValue()).not.toBe('');
+  await path.fill(chosen);
+  await path.press('Enter');
+  await expect.poll(() => path.inputValue()).toBe(chosen);
+  await folderWindow.getByRole('button', { name: texts.Notice.Choose, exact: true }).click();
   const folderSent = await answer;
   if (typeof folderSent !== 'string') throw new Error('the host answered no folder');
   return folderSent;
@@ -88,7 +106,7 @@ afterAll(async () => {
 });
 
 describe('the player views', () => {
-  it('the listener chooses the download folder in the dialog the host asks the page for', async () => {
+  it('the listener chooses the download folder in the host’s folder window', async () => {
     const { page } = app;
     const answered = await chooseFolder(page, folder);
     expect(answered).toBe(folder);

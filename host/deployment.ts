@@ -1,4 +1,4 @@
-import type { OsName, PageSettings } from '../bridge/settings';
+import { DEFAULT_SERVICE_TIMEOUT_MS, type OsName, type PageSettings } from '../bridge/settings';
 import type { SystemName } from './platform/host-platform';
 import type { DeploymentSettings } from './settings';
 
@@ -44,6 +44,7 @@ export function pageSettingsFor(input: PageSettingsInput): PageSettings {
     facebookShareUrl: d.facebookShareUrl ?? '',
     analyticsPropertyId: d.analyticsPropertyId ?? '',
     analyticsCollectorUrl: d.analyticsCollectorUrl ?? '',
+    serviceTimeoutMs: d.serviceTimeoutMs ? Number(d.serviceTimeoutMs) : DEFAULT_SERVICE_TIMEOUT_MS,
     version: input.version,
     osName: osNameOf(input.system),
     deviceName: input.deviceName,

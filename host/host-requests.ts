@@ -1,15 +1,18 @@
 import { mkdir } from 'node:fs/promises';
 import { homedir } from 'node:os';
-import type { PageMessage } from '../bridge/channels';
+import path from 'node:path';
+import type { FolderRequest, PageMessage, RequestId } from '../bridge/channels';
 import type { HostPlatform, SystemName } from './platform/host-platform';
 import { ChosenFolders } from './services/chosen-folders';
 import { DownloadError, downloadFile, isDownloadableAddress } from './services/download-file';
 import { chooseFolderWithDesktopTool, type ToolRunner } from './services/folder-dialog';
-import { PageFolderDialog, type SendToPage } from './services/page-folder-dialog';
+import { isFolder, listFolder, startFolder } from './services/folder-listing';
+import type { SendToPage } from './services/send-to-page';
 
 // What the page asks of the host besides its window: folders, downloads, the clipboard, the
 // system browser and notifications. Every request arrives already checked for its shape; the
-// rules here decide what it may do.
+// rules here decide what it may do. Answers repeat the request's id, so the page can tell two
+// downloads at once apart.
 
 /** Thrown by a platform's `chooseFolder` when the desktop has no folder dialog to run. */
 export class FolderDialogUnavailable extends Error {
@@ -42,14 +45,12 @@ export class HostServices {
   private readonly platform: HostPlatform;
   private readonly send: SendToPage;
   private readonly chosen: ChosenFolders;
-  private readonly pageDialog: PageFolderDialog;
   private readonly running = new Set<Promise<void>>();
 
   constructor(private readonly options: HostServicesOptions) {
     this.platform = options.platform;
     this.send = options.send;
     this.chosen = new ChosenFolders(options.chosenFoldersFile);
-    this.pageDialog = new PageFolderDialog(options.send, [this.platform.musicFolder(), homedir()]);
   }
 
   /**
@@ -73,12 +74,14 @@ export class HostServices {
   private start(message: PageMessage): Promise<void> | null {
     switch (message.channel) {
       case 'chooseFolder':
-        return this.chooseFolder(message.payload as string);
+        return this.chooseFolder(message.payload as FolderRequest);
       case 'defaultMusicFolder':
-        return this.answerMusicFolder();
+        return this.answerMusicFolder(
+          (message.payload as PageMessage<'defaultMusicFolder'>['payload']).id,
+        );
       case 'download': {
-        const { url, directory } = message.payload as PageMessage<'download'>['payload'];
-        return this.download(url, directory);
+        const { id, url, directory } = message.payload as PageMessage<'download'>['payload'];
+        return this.download(id, url, directory);
       }
       case 'clipboardWrite':
         return this.platform.writeClipboard(message.payload as string);
@@ -93,43 +96,57 @@ export class HostServices {
         const { title, body } = message.payload as PageMessage<'notify'>['payload'];
         return this.platform.notify(title, body);
       }
-      case 'folderDialogBrowse':
-        return this.pageDialog.browse(message.payload as string);
-      case 'folderDialogClose':
-        return this.pageDialog.close(message.payload);
       default:
         return null;
     }
   }
 
-  private async chooseFolder(startIn: string): Promise<void> {
-    let folder: string | null;
+  private async chooseFolder({ id, folder: startIn, language }: FolderRequest): Promise<void> {
+    let folder: string | null = null;
     try {
       folder = await this.platform.chooseFolder(startIn);
     } catch (error) {
-      folder =
-        error instanceof FolderDialogUnavailable ? await this.pageDialog.open(startIn) : null;
+      if (error instanceof FolderDialogUnavailable)
+        folder = await this.inFolderWindow(startIn, language);
     }
-    if (folder === null) {
+    // Whatever a dialog answers, only an existing folder counts as chosen.
+    if (folder === null || !(await isFolder(folder))) {
       // A cancel is no error: the page gets its own folder back.
-      this.send('folderChosen', startIn);
+      this.send('folderChosen', { id, folder: startIn });
       return;
     }
-    this.chosen.add(folder);
-    this.send('folderChosen', folder);
+    const chosen = path.resolve(folder);
+    this.chosen.add(chosen);
+    this.send('folderChosen', { id, folder: chosen });
   }
 
-  private async answerMusicFolder(): Promise<void> {
+  /** The host's own folder window; a window that cannot open counts as a cancel. */
+  private async inFolderWindow(
+    startIn: string,
+    language: FolderRequest['language'],
+  ): Promise<string | null> {
+    try {
+      return await this.platform.chooseFolderInWindow({
+        startIn: await startFolder([startIn, this.platform.musicFolder(), homedir()]),
+        language,
+        list: listFolder,
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  private async answerMusicFolder(id: RequestId): Promise<void> {
     const folder = this.platform.musicFolder();
     this.chosen.add(folder);
-    this.send('musicFolder', folder);
+    this.send('musicFolder', { id, folder });
   }
 
-  private async download(url: string, directory: string): Promise<void> {
+  private async download(id: RequestId, url: string, directory: string): Promise<void> {
     const musicFolder = this.platform.musicFolder();
     const folder = directory === '' ? musicFolder : directory;
     if (folder !== musicFolder && !this.chosen.allows(folder)) {
-      this.send('downloadFailed', { reason: 'folder' });
+      this.send('downloadFailed', { id, reason: 'folder' });
       return;
     }
     try {
@@ -138,13 +155,14 @@ export class HostServices {
       const saved = await downloadFile({
         url,
         folder,
-        onProgress: (fraction) => this.send('downloadProgress', fraction),
+        onProgress: (fraction) => this.send('downloadProgress', { id, fraction }),
         ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
         ...(this.options.idleTimeoutMs ? { idleTimeoutMs: this.options.idleTimeoutMs } : {}),
       });
-      this.send('downloadComplete', saved);
+      this.send('downloadComplete', { id, path: saved });
     } catch (error) {
       this.send('downloadFailed', {
+        id,
         reason: error instanceof DownloadError ? error.reason : 'disk',
       });
     }

@@ -5,6 +5,8 @@ import { hostname } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageOrigins, pageSettingsFor, withDefaults } from './deployment';
+import type { FacebookSettings } from './facebook/facebook-addresses';
+import { FacebookSignInWindow } from './facebook/facebook-window';
 import { loadOrCreateSecret } from './installation-secret';
 import { applicationMenu } from './menus';
 import { routePageMessages } from './page-messages';
@@ -13,7 +15,9 @@ import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platfor
 import { openWithSystem } from './platform/desktop-tools';
 import type { AppPage, HostWindow, SystemName } from './platform/host-platform';
 import { HostServices, desktopChooseFolder } from './host-requests';
+import { PageQuestions, messageBoxWithPageFallback } from './services/page-questions';
 import { resolveMusicFolder, systemMusicEnvironment } from './services/music-folder';
+import type { SendToPage } from './services/send-to-page';
 import { SettingsError, readHostSettings } from './settings';
 import type { HostSettings } from './settings';
 import { FeedUpdateService } from './update-feed';
@@ -139,6 +143,7 @@ function openPlatform(
     },
     chooseFolder: desktopChooseFolder(system),
     findMusicFolder: () => resolveMusicFolder(systemMusicEnvironment(system)),
+    folderWindowDir: join(programDir, 'resources', 'folder-window'),
   });
 }
 
@@ -170,19 +175,41 @@ function appPageFor(start: StartContext, service: ServiceSetup): AppPage {
   };
 }
 
-/** The page's requests of the host: folders, downloads, clipboard, notifications. */
+/** The deployment's Facebook application, or null when it names none. */
+function facebookSettingsOf(deployment: HostSettings['deployment']): FacebookSettings | null {
+  const { facebookAppId, facebookWebHost, facebookGraphUrl } = deployment;
+  if (!facebookAppId || !facebookWebHost) return null;
+  return { appId: facebookAppId, webHost: facebookWebHost, graphUrl: facebookGraphUrl ?? '' };
+}
+
+/** The page's requests of the host: folders, downloads, clipboard, notifications, Facebook. */
 function routeRequests(
   ready: MainWindowShell,
   window: HostWindow,
   platform: ChromiumPlatform,
   start: StartContext,
-): void {
+  service: ServiceSetup,
+): PageQuestions {
+  const send: SendToPage = (channel, payload) => ready.mainWindow?.send(channel, payload);
   const services = new HostServices({
     platform,
-    send: (channel, payload) => ready.mainWindow?.send(channel, payload),
+    send,
     chosenFoldersFile: join(start.settings.configDir, 'chosen-folders.json'),
   });
-  routePageMessages(window, { shell: ready, version: start.version, services });
+  const questions = new PageQuestions(send);
+  const facebook = new FacebookSignInWindow({
+    platform,
+    settings: facebookSettingsOf(service.settings),
+    send: (answer) => send('facebookAccount', answer),
+  });
+  routePageMessages(window, {
+    shell: ready,
+    version: start.version,
+    services,
+    questions,
+    facebookSignIn: () => void facebook.open().catch(() => undefined),
+  });
+  return questions;
 }
 
 function startUpdates(
@@ -191,6 +218,7 @@ function startUpdates(
   start: StartContext,
   service: ServiceSetup,
   updateLog: UpdateLog,
+  questions: PageQuestions,
 ): void {
   const { system, version } = start;
   startUpdateCycle({
@@ -204,8 +232,11 @@ function startUpdates(
     }),
     log: updateLog,
     sendStatus: (text) => ready.mainWindow?.send('updateStatus', text),
-    showMessageBox: (options) => platform.showMessageBox(options),
-    quit: () => ready.quit(),
+    showMessageBox: messageBoxWithPageFallback(
+      (options) => platform.showMessageBox(options),
+      questions,
+    ),
+    quitThen: (task) => ready.quitThen(task),
   });
 }
 
@@ -259,10 +290,10 @@ async function main(): Promise<void> {
     whenReady: (ready) => {
       const window = ready.mainWindow;
       if (!started || !window) return;
-      routeRequests(ready, window, platform, start);
+      const questions = routeRequests(ready, window, platform, start, started);
       reportMediaPreparation(ready, started);
       applicationMenu(ready).buildMenu();
-      startUpdates(ready, platform, start, started, updateLog);
+      startUpdates(ready, platform, start, started, updateLog, questions);
     },
   });
   if (shell) endOnSignals(platform);

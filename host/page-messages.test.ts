@@ -31,14 +31,14 @@ async function routed(system: SystemName) {
 describe('page messages', () => {
   it('hands the services their requests and answers the window requests itself', async () => {
     const { window, handled, facebookSignIn, settle } = await routed('linux');
-    window.pageCall('download', { url: 'http://h/a.mp3', directory: '' });
+    window.pageCall('download', { id: 'd1', url: 'http://h/a.mp3', directory: '' });
     window.pageCall('appVersion', undefined);
     window.pageCall('windowToggleFullScreen', undefined);
     window.pageCall('facebookSignIn', undefined);
     window.pageCall('windowMinimize', undefined);
     await settle();
     expect(handled).toEqual([
-      { channel: 'download', payload: { url: 'http://h/a.mp3', directory: '' } },
+      { channel: 'download', payload: { id: 'd1', url: 'http://h/a.mp3', directory: '' } },
     ]);
     expect(window.messages('appVersion')).toEqual(['2.0.0']);
     expect(window.isFullScreen()).toBe(true);
@@ -48,7 +48,8 @@ describe('page messages', () => {
 
   it('acts on nothing whose channel or payload is wrong', async () => {
     const { window, handled, platform, settle } = await routed('linux');
-    window.pageCall('download', { url: 'http://h/a.mp3', directory: '', extra: 1 });
+    window.pageCall('download', { id: 'd1', url: 'http://h/a.mp3', directory: '', extra: 1 });
+    window.pageCall('download', { url: 'http://h/a.mp3', directory: '' });
     window.pageCall('clipboardWrite', { text: 'x' });
     window.pageCall('windowClose', 'now');
     window.pageCall('exec', 'rm -rf /');

@@ -1,5 +1,5 @@
 import { checkPageMessage } from '../bridge/page-message-check';
-import type { PageMessage } from '../bridge/channels';
+import type { HostQuestionAnswer, PageMessage } from '../bridge/channels';
 import type { HostWindow } from './platform/host-platform';
 import type { MainWindowShell } from './window';
 
@@ -14,6 +14,8 @@ interface PageMessageOptions {
   readonly services: ServiceHandler;
   /** The Facebook sign-in window, once it exists. */
   readonly facebookSignIn?: () => void;
+  /** Message boxes the page draws for the host. */
+  readonly questions?: { answer(answer: HostQuestionAnswer): void; askAgain(): void };
 }
 
 /** Answers the page's requests; every message is checked before anything acts on it. */
@@ -32,6 +34,10 @@ export function routePageMessages(window: HostWindow, options: PageMessageOption
         return window.send('appVersion', options.version);
       case 'facebookSignIn':
         return options.facebookSignIn?.();
+      case 'hostQuestionAnswer':
+        return options.questions?.answer(message.payload as HostQuestionAnswer);
+      case 'hostQuestionsReady':
+        return options.questions?.askAgain();
       default:
         return undefined;
     }

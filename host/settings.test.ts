@@ -2,6 +2,8 @@ import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SERVICE_TIMEOUT_MS } from '../bridge/settings';
+import { pageSettingsFor } from './deployment';
 import { loadOrCreateSecret, secretLength } from './installation-secret';
 import { SettingsError, defaultConfigDir, readHostSettings } from './settings';
 
@@ -71,8 +73,33 @@ describe('readHostSettings', () => {
     [{ QUAVERO_REMOTE_DEBUGGING_PORT: '9222x' }, /port number/],
     [{ QUAVERO_SERVICE_ROOT: 'file:///etc' }, /serviceRoot .*http/],
     [{ QUAVERO_UPDATE_FEED_URL: 'not a url' }, /updateFeedUrl .*absolute/],
+    [{ QUAVERO_SERVICE_TIMEOUT_MS: '999' }, /serviceTimeoutMs .*milliseconds/],
+    [{ QUAVERO_SERVICE_TIMEOUT_MS: '15s' }, /serviceTimeoutMs .*milliseconds/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings('linux', { QUAVERO_CONFIG_DIR: dir, ...env })).toThrow(message);
+  });
+
+  it.each([
+    ['nothing', {}, {}, DEFAULT_SERVICE_TIMEOUT_MS],
+    ['the file', { serviceTimeoutMs: 8000 }, {}, 8000],
+    [
+      'the variable over the file',
+      { serviceTimeoutMs: 8000 },
+      { QUAVERO_SERVICE_TIMEOUT_MS: '3000' },
+      3000,
+    ],
+  ])('hands the page the service time-out from %s', async (_name, file, env, expected) => {
+    await writeFile(join(dir, 'settings.json'), JSON.stringify(file));
+    const settings = readHostSettings('linux', { QUAVERO_CONFIG_DIR: dir, ...env });
+    const page = pageSettingsFor({
+      serviceRoot: 'http://127.0.0.1:4100/qvr/v1/',
+      secretKey: 'k',
+      deployment: settings.deployment,
+      version: '2.0.0',
+      system: 'linux',
+      deviceName: 'pc',
+    });
+    expect(page.serviceTimeoutMs).toBe(expected);
   });
 
   it('names a bad secret without showing it', () => {

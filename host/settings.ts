@@ -25,6 +25,8 @@ export interface DeploymentSettings {
   readonly analyticsCollectorUrl: string | null;
   readonly updateFeedUrl: string | null;
   readonly updatePublicKey: string | null;
+  /** Service request time-out in ms, as digits; the page's default when not given. */
+  readonly serviceTimeoutMs?: string | null;
 }
 
 export interface HostSettings {
@@ -65,6 +67,7 @@ export const settingVariables: Readonly<Record<SettingName, string>> = {
   analyticsCollectorUrl: 'QUAVERO_ANALYTICS_COLLECTOR_URL',
   updateFeedUrl: 'QUAVERO_UPDATE_FEED_URL',
   updatePublicKey: 'QUAVERO_UPDATE_PUBLIC_KEY',
+  serviceTimeoutMs: 'QUAVERO_SERVICE_TIMEOUT_MS',
   profileDir: 'QUAVERO_PROFILE_DIR',
   browser: 'QUAVERO_BROWSER',
   remoteDebuggingPort: 'QUAVERO_REMOTE_DEBUGGING_PORT',
@@ -122,6 +125,10 @@ function readSettingsFile(path: string, required: boolean): Record<string, unkno
   return value;
 }
 
+function validTimeout(value: string): boolean {
+  return /^\d{1,6}$/.test(value) && Number(value) >= 1000 && Number(value) <= 600000;
+}
+
 function check(name: SettingName, value: string): string {
   const where = `The setting ${name} (${settingVariables[name]})`;
   if (addressSettings.includes(name)) {
@@ -134,6 +141,9 @@ function check(name: SettingName, value: string): string {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       throw new SettingsError(`${where} is not an http or https address.`);
     }
+  }
+  if (name === 'serviceTimeoutMs' && !validTimeout(value)) {
+    throw new SettingsError(`${where} must be a number of milliseconds from 1000 to 600000.`);
   }
   if (name === 'secretKey' && !/^[\x21-\x7e]+$/.test(value)) {
     throw new SettingsError(`${where} must be printable ASCII characters without spaces.`);
@@ -153,15 +163,13 @@ export function readHostSettings(
     Boolean(fileSetting),
   );
 
+  const numeric: readonly SettingName[] = ['remoteDebuggingPort', 'serviceTimeoutMs'];
   const value = (name: SettingName): string | null => {
     const fromEnv = env[settingVariables[name]];
     if (fromEnv !== undefined && fromEnv !== '') return check(name, fromEnv);
     const fromFile = file[name];
     if (fromFile === undefined || fromFile === null || fromFile === '') return null;
-    if (
-      typeof fromFile !== 'string' &&
-      !(name === 'remoteDebuggingPort' && typeof fromFile === 'number')
-    ) {
+    if (typeof fromFile !== 'string' && !(numeric.includes(name) && typeof fromFile === 'number')) {
       throw new SettingsError(`The setting ${name} in the settings file must be a text.`);
     }
     return check(name, String(fromFile));
@@ -202,6 +210,7 @@ export function readHostSettings(
       analyticsCollectorUrl: value('analyticsCollectorUrl'),
       updateFeedUrl: value('updateFeedUrl'),
       updatePublicKey: value('updatePublicKey'),
+      serviceTimeoutMs: value('serviceTimeoutMs'),
     },
   };
 }

@@ -87,16 +87,25 @@ export class FeedUpdateService implements UpdateService {
     }
   }
 
+  async verifyDownloaded(): Promise<void> {
+    await this.verifiedFile();
+  }
+
   async install(): Promise<void> {
+    // Checked again: the program has quit since the last check, and the file sat on disk.
+    await this.options.installer(await this.verifiedFile());
+  }
+
+  private async verifiedFile(): Promise<string> {
     const staged = this.staged;
     if (!staged) throw new Error('no update has been downloaded');
-    // The file sat on disk since the download; check it once more right before it is used.
-    if ((await fileSha256(staged.file)) !== staged.manifest.sha256) {
+    const hash = await fileSha256(staged.file).catch(() => null);
+    if (hash !== staged.manifest.sha256) {
       this.staged = null;
       await rm(staged.file, { force: true });
       throw new Error('the downloaded update changed on disk');
     }
-    await this.options.installer(staged.file);
+    return staged.file;
   }
 
   private async readManifest(): Promise<UpdateManifest> {

@@ -26,6 +26,8 @@ export interface UpdateEvents {
 export interface UpdateService {
   /** Runs one check, reporting through the events; never rejects. */
   checkForUpdates(events: UpdateEvents): Promise<void>;
+  /** Checks once more that the downloaded update is whole; rejects when it cannot be installed. */
+  verifyDownloaded(): Promise<void>;
   /** Hands the downloaded update to the system's installer. */
   install(): Promise<void>;
 }
@@ -41,7 +43,8 @@ interface UpdateCycleOptions {
   readonly log: UpdateLog;
   readonly sendStatus: (text: string) => void;
   readonly showMessageBox: (options: MessageBoxOptions) => Promise<number>;
-  readonly quit: () => Promise<void>;
+  /** Quits the program: closes the window, runs `task`, then ends (on macOS too). */
+  readonly quitThen: (task: () => Promise<void>) => Promise<void>;
 }
 
 export const restartQuestion: MessageBoxOptions = {
@@ -85,16 +88,29 @@ export function startUpdateCycle(options: UpdateCycleOptions): UpdateCycle {
     },
   };
 
+  const messageOf = (error: unknown): string =>
+    error instanceof Error ? error.message : String(error);
+
+  // "Yes" quits and then installs, as an installer needs the program gone. What can be checked
+  // beforehand is: an update that cannot be installed is logged and this version keeps running.
   const askToRestart = async (): Promise<void> => {
     const answer = await options.showMessageBox(restartQuestion);
     if (answer !== 0) return;
     try {
-      await service.install();
+      await service.verifyDownloaded();
     } catch (error) {
-      log.error(error instanceof Error ? error.message : String(error));
+      log.error(`The update cannot be installed: ${messageOf(error)}`);
       return;
     }
-    await options.quit();
+    log.info('Quitting to install the update');
+    await options.quitThen(async () => {
+      try {
+        await service.install();
+        log.info('The update was handed to the installer');
+      } catch (error) {
+        log.error(`The update could not be installed: ${messageOf(error)}`);
+      }
+    });
   };
 
   const timer = setInterval(() => {

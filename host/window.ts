@@ -60,6 +60,8 @@ export class MainWindowShell {
   quitting = false;
   private exiting = false;
   private exited = false;
+  /** While set, the program ends only once it has settled. */
+  private exitHeld: Promise<void> | null = null;
 
   private constructor(readonly platform: HostPlatform) {}
 
@@ -97,6 +99,25 @@ export class MainWindowShell {
       await this.closeForGood(window);
     }
     await this.exit();
+  }
+
+  /**
+   * Quits for good, also where a quit would only hide the window (macOS): closes the window,
+   * runs `task` (an installer that needs the program gone), then ends.
+   */
+  async quitThen(task: () => Promise<void>): Promise<void> {
+    const window = this.mainWindow;
+    if (this.system === 'darwin' && window && !window.isFullScreen()) this.quitting = true;
+    // Closing the last window ends the program elsewhere; that end waits for the task.
+    let release = (): void => undefined;
+    this.exitHeld = new Promise((resolve) => (release = resolve));
+    try {
+      if (window) await this.closeForGood(window);
+      await task();
+    } finally {
+      release();
+      await this.exit();
+    }
   }
 
   /** The page's own close button: the same rules as the window's. */
@@ -178,6 +199,7 @@ export class MainWindowShell {
 
   private async exit(): Promise<void> {
     this.exiting = true;
+    await this.exitHeld;
     if (this.exited) return;
     this.exited = true;
     await this.platform.exit();

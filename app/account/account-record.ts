@@ -50,3 +50,12 @@ export function keysOf(records: readonly unknown[], field: 'songKey' | 'videoKey
     return key === null ? [] : [key];
   });
 }
+
+// The service's marker for an account without a picture.
+const NO_PICTURE = /\/images\/singer\/avatar\/0\.jpg$/;
+
+/** The account's own picture, or null where the default avatar belongs. */
+export function accountPicture(record: AccountRecord | null): string | null {
+  const address = record?.avatar;
+  return address && !NO_PICTURE.test(address) ? address : null;
+}

@@ -13,7 +13,9 @@ const askedForAccount = new WeakSet<AppStore>();
  *    signs the listener in again; asking earlier would renew the token as an anonymous one);
  * 2. whenever the account record changes, the videos and then the playlists are read again;
  * 3. whenever the playlists change to a non-empty list while no favourite song is known, the
- *    favourites playlist is read and its song keys become the favourite keys.
+ *    favourites playlist is read and its song keys become the favourite keys;
+ * 4. when the service answers again after it could not be reached, what the outage kept from
+ *    arriving is asked for once more: the account record, or the account's library.
  * Returns the unsubscribe.
  */
 export function watchCloudLibrary(store: AppStore): () => void {
@@ -37,12 +39,24 @@ export function watchCloudLibrary(store: AppStore): () => void {
     );
   };
 
+  const recoverAfterOutage = (state: RootState) => {
+    const { data, userPlaylists } = state.userInfo;
+    if (data === null && state.main.token !== null) void store.dispatch(getUserInfoData());
+    else if (data !== null && userPlaylists === null) {
+      void store.dispatch(getMyVideo());
+      void store.dispatch(getMyPlaylist());
+    }
+  };
+
   askForAccount(previous);
   return store.subscribe(() => {
     const next = store.getState();
     const before = previous;
     previous = next;
     askForAccount(next);
+    if (before.connection.serviceUnreachable && !next.connection.serviceUnreachable) {
+      recoverAfterOutage(next);
+    }
     if (next.userInfo.data !== before.userInfo.data) {
       void store.dispatch(getMyVideo());
       void store.dispatch(getMyPlaylist());

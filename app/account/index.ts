@@ -11,5 +11,21 @@ export {
   removePlaylist,
   removeSongFromCloud,
 } from './cloud-playlists';
-export { checkKeyOnCloud, type CloudPlaylist } from './user-info-slice';
-export { selectSignedIn, selectUserPlaylists } from './user-info-selectors';
+export {
+  checkKeyOnCloud,
+  updateNewSongOnCloud,
+  type CloudPlaylist,
+  type CloudVideo,
+} from './user-info-slice';
+export { getMyVideo } from './cloud-library';
+export { removeVideoFromCloud } from './cloud-favourites';
+export {
+  selectAccount,
+  selectIsFavouriteVideo,
+  selectKeysSongUser,
+  selectSignedIn,
+  selectUserPlaylists,
+  selectUserVideos,
+} from './user-info-selectors';
+export { setUserLogout } from './sign-in';
+export { accountPicture } from './account-record';

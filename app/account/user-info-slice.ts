@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { TokenRefusedAction } from '../api/identity';
 import type { PlainAction } from '../core/action';
 import type { ServiceRecord } from '../core/service-record';
 
@@ -57,8 +58,12 @@ export function userInfoReducer(
   state: UserInfoState = initialUserInfoState,
   incoming: UnknownAction,
 ): UserInfoState {
-  const action = incoming as UserInfoAction;
+  const action = incoming as UserInfoAction | TokenRefusedAction;
   switch (action.type) {
+    // The service renews only anonymous pairs: an account whose token it refused is signed out
+    // and its library copy dropped, rather than shown while every library request fails.
+    case 'main/TOKEN_REFUSED':
+      return state.data === null ? state : initialUserInfoState;
     case 'user/SET_USER_INFO_DATA':
       return action.data === state.data ? state : { ...state, data: action.data };
     case 'user/SET_MY_PLAYLIST_DATA':

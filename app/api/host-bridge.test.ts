@@ -15,11 +15,11 @@ describe('hostBridge', () => {
   it('sends the channel and payload through the binding, and nothing for empty requests', () => {
     const call = vi.fn(() => Promise.resolve());
     (window as unknown as Record<string, unknown>)[HOST_BINDING_NAME] = call;
-    hostBridge.send('download', { url: 'http://h/a.mp3', directory: '' });
-    hostBridge.send('defaultMusicFolder');
+    hostBridge.send('download', { id: 'd1', url: 'http://h/a.mp3', directory: '' });
+    hostBridge.send('appVersion');
     expect(call.mock.calls).toEqual([
-      ['download', { url: 'http://h/a.mp3', directory: '' }],
-      ['defaultMusicFolder', undefined],
+      ['download', { id: 'd1', url: 'http://h/a.mp3', directory: '' }],
+      ['appVersion', undefined],
     ]);
   });
 
@@ -39,13 +39,15 @@ describe('hostBridge', () => {
   it('hands each listener the answers of its own channel until it unsubscribes', () => {
     const folders: string[] = [];
     const progress: number[] = [];
-    const stopFolders = hostBridge.on('folderChosen', (folder) => folders.push(folder));
-    const stopProgress = hostBridge.on('downloadProgress', (fraction) => progress.push(fraction));
-    deliver('folderChosen', '/music');
-    deliver('downloadProgress', 0.5);
+    const stopFolders = hostBridge.on('folderChosen', ({ folder }) => folders.push(folder));
+    const stopProgress = hostBridge.on('downloadProgress', ({ fraction }) =>
+      progress.push(fraction),
+    );
+    deliver('folderChosen', { id: 'f', folder: '/music' });
+    deliver('downloadProgress', { id: 'd', fraction: 0.5 });
     stopFolders();
-    deliver('folderChosen', '/later');
-    deliver('downloadProgress', 1);
+    deliver('folderChosen', { id: 'f', folder: '/later' });
+    deliver('downloadProgress', { id: 'd', fraction: 1 });
     window.dispatchEvent(new CustomEvent(HOST_EVENT_NAME, { detail: null }));
     stopProgress();
     expect(folders).toEqual(['/music']);

@@ -12,6 +12,8 @@ export interface TokenPair {
  */
 export interface IdentityState {
   readonly main: { readonly token: string | null; readonly deviceId: string | null };
+  /** Where the store keeps it: whether the last try found the service unreachable. */
+  readonly connection?: { readonly serviceUnreachable: boolean };
 }
 
 /** A thunk of the request layer: it runs in any store whose state holds the identity. */
@@ -25,3 +27,11 @@ export const tokenReceived = (data: TokenPair): TokenReceivedAction => ({
   type: 'main/GET_TOKEN_SUCCESS',
   data,
 });
+
+export type TokenRefusedAction = { type: 'main/TOKEN_REFUSED' };
+
+/**
+ * The service refused the pair the store holds. Whatever account it belonged to is gone: the
+ * service renews only anonymous pairs.
+ */
+export const tokenRefused = (): TokenRefusedAction => ({ type: 'main/TOKEN_REFUSED' });

@@ -1,4 +1,8 @@
-import { PAGE_SETTINGS_ELEMENT_ID, type PageSettings } from '../../bridge/settings';
+import {
+  DEFAULT_SERVICE_TIMEOUT_MS,
+  PAGE_SETTINGS_ELEMENT_ID,
+  type PageSettings,
+} from '../../bridge/settings';
 
 const fallback: PageSettings = {
   serviceRoot: '',
@@ -14,6 +18,7 @@ const fallback: PageSettings = {
   facebookShareUrl: '',
   analyticsPropertyId: '',
   analyticsCollectorUrl: '',
+  serviceTimeoutMs: DEFAULT_SERVICE_TIMEOUT_MS,
   version: '0.0.0',
   osName: 'linux',
   deviceName: '',

@@ -11,7 +11,8 @@ import {
   type ResultClass,
 } from './envelope';
 import { formData, type FormPairs } from './form-data';
-import { obtainToken } from './obtain-token';
+import { renewRefused } from './renew-token';
+import { attempt, startTokenWait } from './request-core';
 import { transfer } from './transport';
 
 // The query form carries the pair in the address (the access-token query) instead of headers.
@@ -45,7 +46,8 @@ export type QueryResult = Envelope | LostConnection;
 /**
  * Sends a query-form request and resolves with its envelope, or with the "lost_connection"
  * marker when it failed. An invalid token is renewed once and the address rebuilt with the new
- * pair; a second invalid answer or a failed renewal counts as a failure. Never rejects.
+ * pair; a second invalid answer or a failed renewal counts as a failure, and so does a request
+ * the service does not answer within the time-out. Never rejects.
  * Callers then apply `classifyQuery`, `unwrapEnvelope` or `checkEnvelope`.
  */
 export function queryRequest(
@@ -54,16 +56,25 @@ export function queryRequest(
   body = '',
 ): ApiThunk<Promise<QueryResult>> {
   return async (dispatch, getState) => {
-    const send = (): Promise<Envelope> => {
-      const address = buildAddress(currentAccessQuery(getState()));
-      return method === 'GET' ? plainGet(address) : plainPost(address, body);
+    let sentWith: string | null = null;
+    const send = (): Promise<Envelope | null> => {
+      const state = getState();
+      sentWith = state.main.token;
+      const address = buildAddress(currentAccessQuery(state));
+      return dispatch(
+        attempt(() => (method === 'GET' ? plainGet(address) : plainPost(address, body))),
+      );
     };
     try {
+      const wait = dispatch(startTokenWait());
+      if (wait !== null) await wait;
       const first = await send();
+      if (first === null) return envelopeMarkers.LOST_CONNECTION;
       if (!isInvalidTokenAnswer(first)) return first;
-      if (!(await dispatch(obtainToken()))) return envelopeMarkers.LOST_CONNECTION;
+      if (!(await dispatch(renewRefused(sentWith)))) return envelopeMarkers.LOST_CONNECTION;
       const second = await send();
-      return isInvalidTokenAnswer(second) ? envelopeMarkers.LOST_CONNECTION : second;
+      if (second === null || isInvalidTokenAnswer(second)) return envelopeMarkers.LOST_CONNECTION;
+      return second;
     } catch {
       return envelopeMarkers.LOST_CONNECTION;
     }

@@ -1,7 +1,9 @@
 import { reportUncaught } from '../lib/report-uncaught';
-import type { IdentityState } from './identity';
+import { reportReach } from './connection';
+import type { ApiThunk, IdentityState } from './identity';
 import type { Envelope } from './envelope';
-import { transfer, type RequestMethod } from './transport';
+import { sessionOf } from './request-session';
+import { isUnreachable, transfer, type RequestMethod } from './transport';
 
 type MainPair = IdentityState['main'];
 
@@ -14,20 +16,54 @@ export function identityHeaders(main: MainPair): Record<string, string> {
 }
 
 /**
- * Sends with the pair the `main` slice holds at this moment (a request built before a renewal
- * carries the old pair). Resolves with the envelope, or null when the transfer failed.
+ * While the start-up token request is under way and no pair is known, what requests wait for;
+ * otherwise null, and the request leaves at once, in the same turn.
  */
-export async function sendWithIdentity(
-  getState: () => IdentityState,
+export function startTokenWait(): ApiThunk<Promise<unknown> | null> {
+  return (_dispatch, getState, extra) => {
+    const pending = sessionOf(extra)?.startToken ?? null;
+    return pending !== null && getState().main.token === null ? pending : null;
+  };
+}
+
+/** One try at the service: the answer, or null when the transfer failed. Reports the reach. */
+export function attempt(send: () => Promise<Envelope>): ApiThunk<Promise<Envelope | null>> {
+  return async (dispatch, getState) => {
+    try {
+      const answer = await send();
+      reportReach(dispatch, getState, true);
+      return answer;
+    } catch (error) {
+      reportReach(dispatch, getState, !isUnreachable(error));
+      return null;
+    }
+  };
+}
+
+export interface Sent {
+  readonly answer: Envelope | null;
+  /** The token the request carried, to tell a refusal of the current pair from a stale one. */
+  readonly token: string | null;
+}
+
+/**
+ * Sends with the pair the `main` slice holds at this moment (a request built before a renewal
+ * carries the old pair), after the start-up token has settled unless `gated` is false.
+ */
+export function sendWithIdentity(
   address: string,
   method: RequestMethod,
   data: string,
-): Promise<Envelope | null> {
-  try {
-    return await transfer({ address, method, data, headers: identityHeaders(getState().main) });
-  } catch {
-    return null;
-  }
+  gated = true,
+): ApiThunk<Promise<Sent>> {
+  return async (dispatch, getState) => {
+    const wait = gated ? dispatch(startTokenWait()) : null;
+    if (wait !== null) await wait;
+    const { main } = getState();
+    const headers = identityHeaders(main);
+    const answer = await dispatch(attempt(() => transfer({ address, method, data, headers })));
+    return { answer, token: main.token };
+  };
 }
 
 /**

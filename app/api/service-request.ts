@@ -1,6 +1,6 @@
 import type { ApiThunk } from './identity';
 import { classifyResultCode, enumTypeDataCode, type Envelope } from './envelope';
-import { obtainToken } from './obtain-token';
+import { renewRefused } from './renew-token';
 import { deliver, sendWithIdentity } from './request-core';
 import type { RequestMethod } from './transport';
 
@@ -24,7 +24,8 @@ function resultOf(answer: Envelope | null): ServiceResult {
 /**
  * Sends a request with the identity headers and calls back exactly once: the envelope on
  * success, the DATA_NOT_EXIST text, or the ERROR text. An invalid token is renewed once and the
- * request re-sent with the new pair; a second invalid answer is an ERROR. Never rejects.
+ * request re-sent with the new pair; a second invalid answer is an ERROR. A request the service
+ * does not answer within the time-out is a failed transfer, an ERROR. Never rejects.
  */
 export function serviceRequest(
   callback: ServiceCallback,
@@ -32,13 +33,14 @@ export function serviceRequest(
   method: RequestMethod,
   data = '',
 ): ApiThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+  return async (dispatch) => {
     let result: ServiceResult = enumTypeDataCode.ERROR;
     try {
-      let answer = await sendWithIdentity(getState, address, method, data);
+      const first = await dispatch(sendWithIdentity(address, method, data));
+      let answer = first.answer;
       if (answer !== null && classifyResultCode(answer.code) === enumTypeDataCode.INVALID_TOKEN) {
-        const renewed = await dispatch(obtainToken());
-        answer = renewed ? await sendWithIdentity(getState, address, method, data) : null;
+        const renewed = await dispatch(renewRefused(first.token));
+        answer = renewed ? (await dispatch(sendWithIdentity(address, method, data))).answer : null;
       }
       result = resultOf(answer);
     } catch {

@@ -4,21 +4,39 @@ import { isEnvelope } from './envelope';
 import { formData } from './form-data';
 import { getStoredText, localStore, localStoreKeys } from './local-store';
 import { obtainToken, tokenPairOf } from './obtain-token';
+import { sessionOf } from './request-session';
 import { serviceRequest, serviceResult } from './service-request';
 
 /**
  * Uses the stored pair at once, without testing it: a token the service no longer accepts is
- * replaced by the first invalid-token answer's recovery. Without both values, asks for a new one.
+ * replaced by the first invalid-token answer's recovery. Without both values, asks for a new one,
+ * and the session's requests wait for that answer instead of leaving without identity.
  */
 export function restoreToken(): ApiThunk<Promise<boolean>> {
-  return async (dispatch) => {
+  return (dispatch, _getState, extra) => {
     const jwtToken = getStoredText(localStoreKeys.token);
     const deviceId = getStoredText(localStoreKeys.deviceId);
     if (jwtToken !== null && deviceId !== null) {
       dispatch(tokenReceived({ jwtToken, deviceId }));
-      return true;
+      return Promise.resolve(true);
     }
-    return dispatch(obtainToken());
+    const pending = dispatch(obtainToken());
+    const session = sessionOf(extra);
+    if (session !== null) {
+      session.startToken = pending;
+      const settle = () => {
+        if (session.startToken === pending) session.startToken = null;
+      };
+      pending.then(settle, settle);
+    }
+    return pending;
+  };
+}
+
+/** Resolves once the start-up token request, if any, has settled. */
+export function whenTokenSettled(): ApiThunk<Promise<void>> {
+  return async (_dispatch, _getState, extra) => {
+    await sessionOf(extra)?.startToken;
   };
 }
 

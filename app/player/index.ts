@@ -15,9 +15,14 @@ export const ListDetail = lazyComponent(() =>
   import('./song-list/ListDetail').then((module) => module.ListDetail),
 );
 export { SongListHeader } from './song-list/SongListHeader';
+/** The song-list block of search, artist and My Music pages; a chunk with the song list. */
+export const SongListSection = lazyComponent(() =>
+  import('./song-list/SongListSection').then((module) => module.SongListSection),
+);
+export type { SongListSectionProps } from './song-list/SongListSection';
 export { RowMenu } from './song-list/RowMenu';
 export { SongMenuItems } from './song-list/SongMenuItems';
 export { goToVideo, useSongListActions } from './song-list/song-actions';
 export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
-export { getSongData } from './playback-requests';
-export { selectPlayerShown, selectSongData } from './audio-player-selectors';
+export { getSongData, getVideoLyric } from './playback-requests';
+export { selectIsAudioPlaying, selectPlayerShown, selectSongData } from './audio-player-selectors';

@@ -8,6 +8,7 @@ import { chartOverviewReceived } from '../catalogue/chart/chart-slice';
 import { setTextToast } from '../core/toast-slice';
 import { showAudioPlayer } from '../player/audio-player-slice';
 import type { RootState } from './configure-store';
+import { retryPage } from './connection-slice';
 import {
   changeLanguage,
   setActiveSideMenu,
@@ -28,6 +29,7 @@ describe('the store', () => {
     ['login', toggleLoginForm()],
     ['audioPlayer', showAudioPlayer(true)],
     ['chart', chartOverviewReceived([])],
+    ['connection', retryPage()],
   ] as const)('a %s action reaches its own slice and no other', (name, action) => {
     const store = testStore();
     const before = store.getState();

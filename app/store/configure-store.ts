@@ -19,6 +19,9 @@ import { userInfoReducer } from '../account/user-info-slice';
 import { searchResultReducer } from '../search/search-result-slice';
 import { settingsReducer } from '../settings/settings-slice';
 import { toastReducer } from '../core/toast-slice';
+import { RequestSession } from '../api/request-session';
+import { restoreToken } from '../api/token';
+import { connectionReducer } from './connection-slice';
 
 function buildRootReducer(
   routerReducer: ReturnType<typeof createReduxHistoryContext>['routerReducer'],
@@ -43,6 +46,8 @@ function buildRootReducer(
     searchResult: searchResultReducer,
     settings: settingsReducer,
     toast: toastReducer,
+    // The frame's own record of whether the service answers; after the contract's slices.
+    connection: connectionReducer,
   });
 }
 
@@ -52,21 +57,34 @@ export interface StoreOptions {
   readonly preloadedState?: Partial<RootState>;
   /** Tests pass a memory history; the page uses the hash history so a reload keeps the page. */
   readonly history?: History;
+  /**
+   * Puts the stored token pair in place as the store is built, before any view can send a
+   * request; without a stored pair the token request starts and requests wait for it. The page
+   * and the frame tests ask for it; stores of other tests start without a pair and no request.
+   */
+  readonly restoreSession?: boolean;
 }
 
 export function configureStore(options: StoreOptions = {}) {
   const { createReduxHistory, routerMiddleware, routerReducer } = createReduxHistoryContext({
     history: options.history ?? createHashHistory(),
   });
+  const session = new RequestSession();
   const store = createStore({
     reducer: buildRootReducer(routerReducer),
     ...(options.preloadedState ? { preloadedState: options.preloadedState } : {}),
     // Thunks first, then the router binding. Records from the service are plain data but can be
-    // large, so the development-time checks that walk the whole state are off.
+    // large, so the development-time checks that walk the whole state are off. Every thunk gets
+    // the store's request session as its extra argument.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(routerMiddleware),
+      getDefault({
+        serializableCheck: false,
+        immutableCheck: false,
+        thunk: { extraArgument: session },
+      }).concat(routerMiddleware),
   });
   const history = createReduxHistory(store);
+  if (options.restoreSession) void store.dispatch(restoreToken());
   return { store, history };
 }
 

@@ -12,6 +12,8 @@ export interface BrowserFlagOptions {
   readonly headless: boolean;
   /** A loopback DevTools port for automation; null keeps to the pipe alone. */
   readonly remoteDebuggingPort: number | null;
+  /** The X window class the desktop's launcher entry names; null where there is none. */
+  readonly windowClass?: string | null;
 }
 
 interface Flag {
@@ -50,6 +52,14 @@ function flagList(options: BrowserFlagOptions): readonly Flag[] {
       reason: 'no downloads of browser components the app never uses, in the background',
     },
     { flag: '--hide-crash-restore-bubble', reason: 'no restore prompt after a killed run' },
+    ...(options.windowClass
+      ? [
+          {
+            flag: `--class=${options.windowClass}`,
+            reason: 'the desktop matches the window to its launcher entry',
+          },
+        ]
+      : []),
     {
       flag: `--disable-features=${disabledFeatures.map((feature) => feature.flag).join(',')}`,
       reason: 'see disabledFeatures',

@@ -1,10 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { browserFlags } from './browser-flags';
+import { ChromiumFolderWindow } from './chromium-folder-window';
+import { shortcutsOf } from './accelerators';
+import { installShortcuts } from './chromium-accelerators';
+import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { loadDriver } from './driver';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
+  FolderWindowRequest,
   HostPlatform,
   MenuTemplate,
   MessageBoxOptions,
@@ -13,6 +18,7 @@ import type {
   WindowLayout,
 } from './host-platform';
 import type { PageGlobals } from './page-globals';
+import type { PopupOptions, PopupWindow } from './popup-window';
 import { acquireInstanceLock } from './single-instance';
 import type { InstanceLock } from './single-instance';
 
@@ -33,7 +39,12 @@ interface ChromiumPlatformOptions {
   readonly chooseFolder: (startIn: string) => Promise<string | null>;
   /** Looks up the system's music folder; asked once per run. */
   readonly findMusicFolder: () => string;
+  /** The folder with the host's own folder window (its page, script and styles). */
+  readonly folderWindowDir: string;
 }
+
+/** The X11 window class of the app's windows, named in the desktop entry. */
+export const WINDOW_CLASS = 'Quavero';
 
 /** Another instance uses the same profile folder; Chromium cannot share it. */
 export class ProfileInUseError extends Error {
@@ -96,15 +107,17 @@ export class ChromiumPlatform implements HostPlatform {
   private readonly secondInstanceHandlers: (() => void)[] = [];
   private readonly allClosedHandlers: (() => void)[] = [];
   private menu: MenuTemplate = [];
+  private shortcutsInstalled = false;
   private musicFolderPath: string | null = null;
   private workArea: Rect | null = null;
+  private folderWindow: ChromiumFolderWindow | null = null;
 
   constructor(private readonly options: ChromiumPlatformOptions) {
     this.system = options.system;
   }
 
-  /** The menu the shell installed. App windows have no menu bar: the browser's own shortcuts
-   *  for reload (Ctrl+R), full screen (F11) and close (Ctrl+W) do what its items do. */
+  /** The menu the shell installed. App windows have no menu bar; its items' shortcuts are
+   *  installed in the main page (see chromium-accelerators.ts). */
   get applicationMenu(): MenuTemplate {
     return this.menu;
   }
@@ -145,6 +158,8 @@ export class ChromiumPlatform implements HostPlatform {
         sandbox,
         headless: this.options.headless ?? false,
         remoteDebuggingPort: this.options.remoteDebuggingPort,
+        // Linux: the window class desktops match to the launcher entry (StartupWMClass).
+        windowClass: this.system === 'linux' ? WINDOW_CLASS : null,
       }),
     });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
@@ -182,6 +197,7 @@ export class ChromiumPlatform implements HostPlatform {
       if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
     });
     this.window = window;
+    if (this.menu.length > 0) void this.installMenuShortcuts();
     return window;
   }
 
@@ -212,34 +228,21 @@ export class ChromiumPlatform implements HostPlatform {
     return this.exiting;
   }
 
-  async showMessageBox(options: MessageBoxOptions): Promise<number> {
-    const answer = await systemMessageBox(this.system, options);
-    if (answer !== null) return answer;
-    // No dialog tool on this desktop: the browser's own dialog over the page.
-    const main = this.window;
-    if (!main) return options.buttons.length - 1;
-    const text = `${options.title}\n\n${options.message}`;
-    try {
-      if (options.buttons.length < 2) {
-        await main.inAppPage(
-          (message) => (globalThis as unknown as PageGlobals).alert(message),
-          text,
-        );
-        return 0;
-      }
-      const yes = await main.inAppPage(
-        (message) => (globalThis as unknown as PageGlobals).confirm(message),
-        text,
-      );
-      return yes ? 0 : 1;
-    } catch {
-      return options.buttons.length - 1;
-    }
+  /** The desktop's message box; null without a dialog tool (the page draws it then). */
+  showMessageBox(options: MessageBoxOptions): Promise<number | null> {
+    return systemMessageBox(this.system, options);
   }
 
   /** The desktop's folder dialog; throws FolderDialogUnavailable when it has none. */
   chooseFolder(startIn: string): Promise<string | null> {
     return this.options.chooseFolder(startIn);
+  }
+
+  async chooseFolderInWindow(request: FolderWindowRequest): Promise<string | null> {
+    const main = this.window;
+    if (!this.context || !main) return null;
+    this.folderWindow ??= new ChromiumFolderWindow(this.context, this.options.folderWindowDir);
+    return this.folderWindow.choose(main.page, request);
   }
 
   musicFolder(): string {
@@ -272,7 +275,23 @@ export class ChromiumPlatform implements HostPlatform {
     openInSystemBrowser(this.system, url);
   }
 
+  /** A popup of the main window's page; there is none before the main window. */
+  async openPopup(options: PopupOptions): Promise<PopupWindow> {
+    const main = this.window;
+    if (!this.context || !main) throw new Error('no main window to open a popup from');
+    return ChromiumPopup.open(this.context, main, options);
+  }
+
   setApplicationMenu(menu: MenuTemplate): void {
     this.menu = menu;
+    void this.installMenuShortcuts();
+  }
+
+  private async installMenuShortcuts(): Promise<void> {
+    const main = this.window;
+    if (!this.context || !main || this.shortcutsInstalled) return;
+    this.shortcutsInstalled = true;
+    // The menu is built once, when the window is ready.
+    await installShortcuts(this.context, main.page, shortcutsOf(this.menu)).catch(() => undefined);
   }
 }

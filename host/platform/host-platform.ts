@@ -1,4 +1,5 @@
-import type { HostToPage, HostToPageChannel } from '../../bridge/channels';
+import type { HostToPage, HostToPageChannel, InterfaceLanguage } from '../../bridge/channels';
+import type { PopupOptions, PopupWindow } from './popup-window';
 
 // Everything the host needs from the window system. The shell's rules (host/window.ts and its
 // neighbours) are written against this interface alone, so they run the same on the real
@@ -99,6 +100,29 @@ export interface MenuItem {
 
 export type MenuTemplate = readonly MenuItem[];
 
+// --- The host's own folder window --------------------------------------------------------------
+// Where the desktop has no folder dialog program, the host shows a small window of its own, at an
+// origin of its own, that the app page cannot reach: only what the listener picks there counts.
+
+/** One folder as the folder window shows it. */
+export interface FolderListing {
+  readonly path: string;
+  /** The folder above, or null at the top. */
+  readonly parent: string | null;
+  /** Names of the folders inside, sorted. */
+  readonly folders: readonly string[];
+  /** The system's path separator, for the folders the window builds from these names. */
+  readonly separator: string;
+}
+
+export interface FolderWindowRequest {
+  /** An existing absolute folder the window opens in. */
+  readonly startIn: string;
+  readonly language: InterfaceLanguage;
+  /** Lists a folder for the window; null when it is no folder that can be read. */
+  list(folder: string): Promise<FolderListing | null>;
+}
+
 export interface HostPlatform {
   readonly system: SystemName;
   /** Work area of the primary display (the screen without task bars and docks). */
@@ -112,14 +136,24 @@ export interface HostPlatform {
   onAllWindowsClosed(handler: () => void): void;
   /** Ends the program. */
   exit(): Promise<void>;
-  /** Index of the button chosen. */
-  showMessageBox(options: MessageBoxOptions): Promise<number>;
+  /**
+   * Index of the button chosen, through the desktop's own message box; null when the desktop has
+   * none (the host then asks the page to draw it).
+   */
+  showMessageBox(options: MessageBoxOptions): Promise<number | null>;
   /** The chosen folder, or null when the listener cancelled. */
   chooseFolder(startIn: string): Promise<string | null>;
+  /**
+   * The host's own folder window, for desktops without a dialog program: the folder the listener
+   * picked there, or null when they cancelled or closed it. A new request cancels an open one.
+   */
+  chooseFolderInWindow(request: FolderWindowRequest): Promise<string | null>;
   musicFolder(): string;
   writeClipboard(text: string): Promise<void>;
   notify(title: string, body: string): Promise<void>;
   /** Opens an http or https address in the system's browser. */
   openExternal(url: string): Promise<void>;
+  /** A child window of the main window showing a web page (the Facebook sign-in dialog). */
+  openPopup(options: PopupOptions): Promise<PopupWindow>;
   setApplicationMenu(menu: MenuTemplate): void;
 }

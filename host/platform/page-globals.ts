@@ -15,6 +15,5 @@ export interface PageGlobals {
   dispatchEvent(event: unknown): boolean;
   readonly CustomEvent: new (name: string, init: { detail: unknown }) => unknown;
   readonly Notification: new (title: string, options: { body: string; silent: boolean }) => unknown;
-  alert(message: string): void;
-  confirm(message: string): boolean;
+  open(address: string, target: string, features: string): unknown;
 }

@@ -47,6 +47,44 @@ describe('safeFileName', () => {
     expectSafe(name);
   });
 
+  it.each([
+    ['a right-to-left override', 'evil\u202Epm3.exe', 'evilpm3.exe'],
+    [
+      'every embedding, override and isolate',
+      'a\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069b.mp3',
+      'ab.mp3',
+    ],
+    ['marks of direction', '\u200Fsong\u200E\u061C.mp3', 'song.mp3'],
+    ['zero-width and soft characters', 'so\u200Bng\u2060\uFEFF\u00AD.mp3', 'song.mp3'],
+    ['an override that hid a leading dot', '\u202E.bashrc', 'bashrc'],
+    ['separators of lines and paragraphs', 'a\u2028b\u2029c.mp3', 'abc.mp3'],
+    ['a filler that looks like a space', '\u3164\u115Fsong.mp3', 'song.mp3'],
+    ['tags hidden in a name', 'song\u{E0041}\u{E007F}.mp3', 'song.mp3'],
+    ['nothing but invisible characters', '\u202E\u200B\u2066', FALLBACK_NAME],
+    [
+      'a joiner inside an emoji sequence',
+      '\u{1F469}\u200D\u{1F3A4} live.mp3',
+      '\u{1F469}\u200D\u{1F3A4} live.mp3',
+    ],
+    ['a joiner of a Persian word', 'می\u200Cخواهم.mp3', 'می\u200Cخواهم.mp3'],
+    ['a joiner that joins nothing', '\u200Dsong\u200C.mp3', 'song.mp3'],
+    ['Vietnamese letters in decomposed form', 'Đe\u0302m mu\u031Ba.mp3', 'Đêm mưa.mp3'],
+  ])('drops %s', (_label, raw, expected) => {
+    const name = safeFileName(raw);
+    expect(name).toBe(expected);
+    expectSafe(name);
+  });
+
+  it('keeps no invisible format character, whatever the text', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 80, unit: 'binary' }), (raw) => {
+        expect(safeFileName(raw)).not.toMatch(
+          /[\u202A-\u202E\u2066-\u2069\u200B\u200E\u200F\uFEFF]/u,
+        );
+      }),
+    );
+  });
+
   it('cuts a very long name to the byte limit and keeps its extension', () => {
     const name = safeFileName(`${'ệ'.repeat(300)}.mp3`);
     expectSafe(name);

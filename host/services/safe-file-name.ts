@@ -11,6 +11,25 @@ const longestKeptExtension = 16;
 // eslint-disable-next-line no-control-regex
 const forbidden = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
 const reserved = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³]|conin\$|conout\$)$/i;
+// Characters that draw nothing yet change how a name reads: bidirectional controls turn
+// "evil\u202Epm3.exe" into "evilexe.3mp" on screen, zero-width ones hide inside a name that looks
+// familiar. Format characters (which hold every bidi control), line and paragraph separators, the
+// combining grapheme joiner and the Hangul fillers go.
+const invisible = /[\p{Cf}\p{Zl}\p{Zp}\u034f\u115f\u1160\u3164\uffa0]/u;
+// Joiners stay where they join two visible characters: emoji sequences and several scripts
+// (Persian, the Indic ones) need them to draw right.
+const joiner = /[\u200c\u200d]/u;
+const joinable = /[\p{L}\p{M}\p{N}\p{Extended_Pictographic}\ufe0f]/u;
+
+function dropInvisible(text: string): string {
+  const chars = [...text];
+  return chars
+    .filter((char, index) => {
+      if (!joiner.test(char)) return !invisible.test(char);
+      return joinable.test(chars[index - 1] ?? '') && joinable.test(chars[index + 1] ?? '');
+    })
+    .join('');
+}
 
 const utf8Length = (text: string): number => Buffer.byteLength(text, 'utf8');
 
@@ -35,7 +54,7 @@ function splitExtension(name: string): { stem: string; extension: string } {
 
 /** A file name that is safe to create inside a folder on every desktop system. */
 export function safeFileName(raw: string): string {
-  let name = raw.normalize('NFC').replace(forbidden, '_');
+  let name = dropInvisible(raw.normalize('NFC')).replace(forbidden, '_');
   // Leading dots hide a file (or name the folder itself, or its parent); Windows drops
   // trailing dots and spaces, which would change the name that was checked.
   name = name

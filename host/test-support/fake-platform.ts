@@ -2,6 +2,7 @@ import type { HostToPage, HostToPageChannel } from '../../bridge/channels';
 import type {
   AppPage,
   CloseRequest,
+  FolderWindowRequest,
   HostPlatform,
   HostWindow,
   MenuTemplate,
@@ -11,6 +12,8 @@ import type {
   SystemName,
   WindowLayout,
 } from '../platform/host-platform';
+import type { PopupOptions } from '../platform/popup-window';
+import { FakePopup } from './fake-popup';
 
 // A window system in memory that plays macOS, Windows or Linux, for the shell's unit tests.
 // It behaves like a desktop: a close request that nobody cancels closes the window, and closing
@@ -159,8 +162,8 @@ export interface FakePlatformOptions {
   readonly workArea?: Rect;
   /** Whether another instance already holds the single-instance lock. */
   readonly lockHeldElsewhere?: boolean;
-  /** Button index the next message boxes answer with. */
-  readonly messageBoxAnswer?: number;
+  /** Button index the next message boxes answer with; null plays a desktop without any. */
+  readonly messageBoxAnswer?: number | null;
   readonly chosenFolder?: string | null;
   readonly musicFolder?: string;
 }
@@ -172,11 +175,16 @@ export class FakePlatform implements HostPlatform {
   readonly notifications: { title: string; body: string }[] = [];
   readonly opened: string[] = [];
   readonly folderDialogs: string[] = [];
+  /** Requests for the host's own folder window, in order. */
+  readonly folderWindows: FolderWindowRequest[] = [];
+  /** What the listener does in the folder window; cancels by default. */
+  pickInFolderWindow: (request: FolderWindowRequest) => Promise<string | null> = async () => null;
+  readonly popups: FakePopup[] = [];
   lockRequests = 0;
   exited = false;
   menu: MenuTemplate | null = null;
   workArea: Rect;
-  messageBoxAnswer: number;
+  messageBoxAnswer: number | null;
   chosenFolder: string | null;
   private readonly lockHeldElsewhere: boolean;
   private readonly musicFolderPath: string;
@@ -190,7 +198,7 @@ export class FakePlatform implements HostPlatform {
   ) {
     this.workArea = options.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 };
     this.lockHeldElsewhere = options.lockHeldElsewhere ?? false;
-    this.messageBoxAnswer = options.messageBoxAnswer ?? 1;
+    this.messageBoxAnswer = options.messageBoxAnswer === undefined ? 1 : options.messageBoxAnswer;
     this.chosenFolder = options.chosenFolder ?? null;
     this.musicFolderPath = options.musicFolder ?? '/home/listener/Music';
   }
@@ -236,7 +244,7 @@ export class FakePlatform implements HostPlatform {
     this.exited = true;
   }
 
-  async showMessageBox(options: MessageBoxOptions): Promise<number> {
+  async showMessageBox(options: MessageBoxOptions): Promise<number | null> {
     this.messageBoxes.push(options);
     return this.messageBoxAnswer;
   }
@@ -244,6 +252,11 @@ export class FakePlatform implements HostPlatform {
   async chooseFolder(startIn: string): Promise<string | null> {
     this.folderDialogs.push(startIn);
     return this.chosenFolder;
+  }
+
+  chooseFolderInWindow(request: FolderWindowRequest): Promise<string | null> {
+    this.folderWindows.push(request);
+    return this.pickInFolderWindow(request);
   }
 
   musicFolder(): string {
@@ -256,6 +269,12 @@ export class FakePlatform implements HostPlatform {
 
   async notify(title: string, body: string): Promise<void> {
     this.notifications.push({ title, body });
+  }
+
+  async openPopup(options: PopupOptions): Promise<FakePopup> {
+    const popup = new FakePopup(options);
+    this.popups.push(popup);
+    return popup;
   }
 
   async openExternal(url: string): Promise<void> {

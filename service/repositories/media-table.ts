@@ -60,8 +60,11 @@ export function mediaTable<Row extends { id: number }>(
     null;
   const pagesInGenre = () => {
     if (genrePages !== null) return genrePages;
-    const inGenre = db.prepare<[number, number, number], { id: number }>(
-      `SELECT id FROM ${table} WHERE genre_id = ?${listed === undefined ? '' : ` AND ${listed}`}
+    // An item sits in its own genre and in any genre that lists it as a member.
+    const inGenre = db.prepare<[number, number, number, number], { id: number }>(
+      `SELECT id FROM ${table}
+       WHERE (genre_id = ? OR id IN (SELECT item_id FROM genre_members WHERE genre_id = ?))
+       ${listed === undefined ? '' : ` AND ${listed}`}
        ORDER BY id LIMIT ? OFFSET ?`,
     );
     const inAnyGenre = db.prepare<[number, number], { id: number }>(
@@ -69,7 +72,7 @@ export function mediaTable<Row extends { id: number }>(
        ORDER BY id LIMIT ? OFFSET ?`,
     );
     genrePages = (genreId, limit, offset) =>
-      genreId === 0 ? inAnyGenre.all(limit, offset) : inGenre.all(genreId, limit, offset);
+      genreId === 0 ? inAnyGenre.all(limit, offset) : inGenre.all(genreId, genreId, limit, offset);
     return genrePages;
   };
   const raise = db.prepare(

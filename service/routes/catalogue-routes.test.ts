@@ -74,8 +74,8 @@ describe('commons/home', () => {
 
 describe('genres', () => {
   it.each([
-    ['2', 8],
-    ['3', 6],
+    ['2', 13],
+    ['3', 8],
   ])('lists the genres of type %s', async (type, count) => {
     const answer = await h.get<GenreRecord[]>(`genres/module?type=${type}`);
     expect(answer.data).toHaveLength(count);
@@ -128,9 +128,26 @@ describe('genres', () => {
         if (!page.loadmore) break;
         index += 1;
       }
-      expect(seen.size).toBe(kind === 'playlists' ? 40 : 60);
+      // Videos: 60 of songs and editorials, then 30 extra cuts for this catalogue's artists with few videos.
+      expect(seen.size).toBe(kind === 'playlists' ? 70 : 90);
       const past = await h.get<unknown[]>(`${kind}/genre/0?pageindex=${index + 1}&pagesize=20`);
       expect(past).toMatchObject({ code: 0, data: [], loadmore: false });
+    },
+  );
+
+  it.each(['videos', 'playlists'])(
+    'pages %s of a named genre in three pages of 20 or more, items of other genres included',
+    async (kind) => {
+      const type = kind === 'videos' ? '3' : '2';
+      const genres = (await h.get<GenreRecord[]>(`genres/module?type=${type}`)).data;
+      const last = genres[genres.length - 1]!.genreId;
+      const pages = await Promise.all(
+        [1, 2, 3].map((index) =>
+          h.get<unknown[]>(`${kind}/genre/${last}?pageindex=${index}&pagesize=20`),
+        ),
+      );
+      expect(pages.map((page) => page.data.length > 0)).toEqual([true, true, true]);
+      expect(pages[1]!.loadmore).toBe(true);
     },
   );
 
@@ -142,9 +159,9 @@ describe('genres', () => {
 });
 
 describe('topics', () => {
-  it('lists six topics whose detail answers the same playlists', async () => {
+  it('lists eight topics whose detail answers the same playlists', async () => {
     const topics = (await h.get<TopicRecord[]>('topics/all')).data;
-    expect(topics).toHaveLength(6);
+    expect(topics).toHaveLength(8);
     const detail = (await h.get<TopicRecord>(`topics/${topics[1].topicId}`)).data;
     expect(detail.themeURL).toContain('topic');
     expect(detail.items.map((item) => item.playlistKey)).toEqual(

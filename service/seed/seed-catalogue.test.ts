@@ -18,11 +18,11 @@ describe('sample catalogue', () => {
   it.each([
     ['artists', 'SELECT count(*) FROM artists', 30],
     ['songs', 'SELECT count(*) FROM songs', 300],
-    ['playlists', 'SELECT count(*) FROM playlists WHERE is_chart = 0', 40],
-    ['videos', 'SELECT count(*) FROM videos', 60],
-    ['playlist genres', 'SELECT count(*) FROM genres WHERE kind = 2', 8],
-    ['video genres', 'SELECT count(*) FROM genres WHERE kind = 3', 6],
-    ['topics', 'SELECT count(*) FROM topics', 6],
+    ['playlists', 'SELECT count(*) FROM playlists WHERE is_chart = 0', 70],
+    ['videos', 'SELECT count(*) FROM videos', 93],
+    ['playlist genres', 'SELECT count(*) FROM genres WHERE kind = 2', 13],
+    ['video genres', 'SELECT count(*) FROM genres WHERE kind = 3', 8],
+    ['topics', 'SELECT count(*) FROM topics', 8],
     ['regions', 'SELECT count(DISTINCT region) FROM rankings', 3],
     ['hot keywords', 'SELECT count(*) FROM hot_keywords', 20],
     ['songs of the long playlist', 'SELECT max(total_songs) FROM playlists', 2500],
@@ -55,6 +55,27 @@ describe('sample catalogue', () => {
     expect(count(db, "SELECT count(*) FROM songs WHERE title NOT GLOB '*[^ -~]*'")).toBeGreaterThan(
       0,
     );
+  });
+
+  it('gives most artists with a video a few more, cuts of their songs that have a lyric', () => {
+    const perArtist = db
+      .prepare('SELECT count(*) FROM video_artists GROUP BY artist_id')
+      .pluck()
+      .all() as number[];
+    expect(perArtist.filter((videos) => videos >= 4).length).toBeGreaterThan(
+      perArtist.length * 0.8,
+    );
+    const extras =
+      "v.title GLOB '* (Live)' OR v.title GLOB '* (Acoustic)' OR v.title GLOB '* (Lyric Video)'";
+    expect(
+      count(
+        db,
+        `SELECT count(*) FROM videos v JOIN songs s ON s.id = v.song_id
+        WHERE v.id > 60 AND (${extras}) AND s.lyric_content <> ''`,
+      ),
+    ).toBe(33);
+    const views = db.prepare('SELECT view FROM videos ORDER BY id').pluck().all() as number[];
+    expect(views).toEqual([...views].sort((a, b) => b - a));
   });
 
   it('keeps ids in popularity order, which search ranking relies on', () => {

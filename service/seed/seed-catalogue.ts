@@ -1,8 +1,10 @@
 import type { Db } from '../db/database';
+import { seedBrowseCatalogue } from './browse-seed';
 import { seedArtists, seedGenres, seedPlaylists, seedSongsAndVideos } from './catalogue-seed';
 import { seedHome, seedHotKeywords, seedRankings, seedTopics } from './editorial-seed';
 import { Random } from './random';
 import { seedSearchIndex } from './search-seed';
+import { seedArtistVideoExtras } from './video-extras-seed';
 import type { SeedOptions } from './seed-options';
 import { catalogueSizes } from './seed-options';
 
@@ -20,6 +22,7 @@ const catalogueTables = [
   'rankings',
   'home_items',
   'showcase',
+  'genre_members',
   'topic_playlists',
   'topics',
   'playlist_artists',
@@ -38,6 +41,8 @@ function seedFingerprint(options: SeedOptions): string {
   return JSON.stringify({
     songs: Math.max(minimumSongs, Math.floor(options.songs)),
     seed: options.seed,
+    // Raised when the generators add records, so a stored catalogue is built again.
+    layout: 2,
     audio: options.media.audio.map((item) => `${item.id}:${item.duration}`),
     video: options.media.video.map((item) => `${item.id}:${item.duration}`),
   });
@@ -73,6 +78,8 @@ export function seedCatalogue(db: Db, options: SeedOptions): void {
     seedHome(db, random, catalogue);
     seedRankings(db, random, catalogue);
     seedHotKeywords(db, random);
+    seedBrowseCatalogue(db, options.seed, catalogue, artistNames);
+    seedArtistVideoExtras(db, options.seed, options.media);
     seedSearchIndex(db);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed', seedFingerprint(options));

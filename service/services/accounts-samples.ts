@@ -11,6 +11,8 @@ export interface SampleAccount {
   isVip: boolean;
   /** How many of the most popular songs start in the favourites. */
   favouriteSongs: number;
+  /** How many of the first videos start in the favourite videos. */
+  favouriteVideos?: number;
 }
 
 // Accounts to try the app with on a fresh reference service; the README names the first.
@@ -21,6 +23,7 @@ export const sampleAccounts: readonly SampleAccount[] = [
     email: 'quavero@example.com',
     isVip: true,
     favouriteSongs: 8,
+    favouriteVideos: 4,
   },
   {
     userName: 'listener01',
@@ -69,6 +72,13 @@ export async function seedSampleAccounts(
     if (password === undefined || deps.users.isNameTaken(account.userName)) return;
     const id = deps.users.insertServiceUser({ ...account, password, createdAt: now });
     deps.library.createFavourites(id, 'vi');
+    const videos = account.favouriteVideos ?? 0;
+    if (videos > 0) {
+      deps.libraryRows.appendVideos(
+        id,
+        Array.from({ length: videos }, (_, n) => n + 1),
+      );
+    }
     const favourites = deps.libraryRows.favouritesOfUser(id);
     if (favourites === undefined || account.favouriteSongs === 0) return;
     deps.libraryRows.appendSongs(

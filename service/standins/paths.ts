@@ -16,6 +16,9 @@ export const standinPaths = {
   updateManifest: '/updates/manifest.json',
   /** Files the update feed announces are served below this prefix. */
   updateFiles: '/updates/files',
+  /** The web site's pages the settings link to. */
+  siteFeedback: '/site/feedback',
+  siteSupport: '/site/support',
 } as const;
 
 export type StandinPath = keyof typeof standinPaths;

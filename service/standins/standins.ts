@@ -9,6 +9,7 @@ import { FacebookStandin, standinFacebookAppId } from './facebook-standin';
 import type { FacebookUser } from './facebook-users';
 import { UpdateFeed } from './update-feed';
 import type { UpdateFeedOptions } from './update-feed';
+import { sitePagesPlugin } from './site-pages';
 import { updatePlugin } from './update-plugin';
 
 /** Settings of the third-party stand-ins; every field has a default. */
@@ -50,11 +51,12 @@ export function createStandins(options: StandinsOptions = {}): Standins {
   };
 }
 
-/** Facebook, the analytics collector and the update feed, each under its own paths. */
+/** Facebook, the analytics collector, the update feed and the site pages, each under its own paths. */
 export const standinsPlugin: FastifyPluginAsync<{ standins: Standins }> = async (app, options) => {
   const { standins } = options;
   await app.register(facebookPlugin, { standin: standins.facebook });
   await app.register(sharePlugin, { standin: standins.facebook, shared: standins.shared });
   await app.register(analyticsPlugin, { collector: standins.analytics });
   await app.register(updatePlugin, { feed: standins.updates });
+  await app.register(sitePagesPlugin);
 };

@@ -44,7 +44,10 @@ export function VideoCard({
   const open = () => dispatch(openVideoFromCard(videoKey, isListVideos));
   return (
     <>
-      <article className={isMinimize ? `${styles.card} ${styles.minimised}` : styles.card}>
+      <article
+        className={isMinimize ? `${styles.card} ${styles.minimised}` : styles.card}
+        data-testid="video-card"
+      >
         <LazyImage
           image={sizedJpg(image, '_640')}
           placeholder={defaultPictures.video}

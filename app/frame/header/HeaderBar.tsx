@@ -6,6 +6,7 @@ import { useWindowStateVisible } from '../host/frame-host-context';
 import { menuIndex } from '../../core/menu-index';
 import { navigateTo } from '../../core/navigation/navigation';
 import styles from './HeaderBar.module.css';
+import { ConnectionIndicator } from './ConnectionIndicator';
 import { HeaderIconButton } from './HeaderIconButton';
 import { HistoryButtons } from './HistoryButtons';
 import { UserBlock } from './UserBlock';
@@ -26,6 +27,7 @@ export function HeaderBar() {
       </div>
       <div className={styles.right}>
         <UserBlock />
+        <ConnectionIndicator />
         <HeaderIconButton
           right={0}
           glyph="ic_setting_normal"

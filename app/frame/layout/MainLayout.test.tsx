@@ -39,16 +39,14 @@ describe('body', () => {
   it.each([
     ['/', 'home-page'],
     ['/playlist-detail/p1', 'playlist-detail-page'],
+    ['/playlist/4', 'playlist-genre-page'],
+    ['/video-player/v9', 'video-player-page'],
   ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
     expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
   });
 
-  it.each([
-    ['/search/abc', 'search'],
-    ['/playlist/4', 'playlistWithGenre'],
-    ['/video-player/v9', 'videoPlayer'],
-  ])('%s shows the %s page', (path, name) => {
+  it.each([['/search/abc', 'search']])('%s shows the %s page', (path, name) => {
     renderFrame({ path });
     expect(screen.getByTestId('body').textContent).toBe(name);
   });

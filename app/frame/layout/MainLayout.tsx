@@ -3,7 +3,7 @@ import { pageSettings } from '../../api/page-settings';
 import { AudioEngine, Nowplaying } from '../../player';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
-import { FolderDialog } from '../host/FolderDialog';
+import { HostQuestionDialog } from '../host/HostQuestionDialog';
 import { SideMenu } from '../side-menu/SideMenu';
 import { ToastBar } from '../toast/ToastBar';
 import { Body } from './Body';
@@ -41,7 +41,7 @@ export function MainLayout() {
       <ToastBar />
       <SignInDialog />
       <CreatePlaylistDialog />
-      <FolderDialog />
+      <HostQuestionDialog />
       <StartupScreen />
       <MediaPreparationNote />
     </div>

@@ -38,7 +38,7 @@ describe('MediaPreparationNote', () => {
     renderFrame({ stored: { [localStoreKeys.language]: lang } });
     expect(screen.queryByTestId('media-preparation')).toBeNull();
     report(4, 12);
-    expect(screen.getByRole('status').textContent).toBe(text);
+    expect(screen.getByTestId('media-preparation').textContent).toBe(text);
     report(12, 12);
     expect(screen.queryByTestId('media-preparation')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { restoreToken } from '../../api/token';
+import { whenTokenSettled } from '../../api/token';
 import { useAppDispatch } from '../../store/hooks';
 import logoUrl from '../assets/logo.svg?no-inline';
 import startupUrl from '../assets/startup.svg?no-inline';
@@ -7,16 +7,15 @@ import styles from './StartupScreen.module.css';
 
 type Phase = 'shown' | 'leaving' | 'gone';
 
-/** Service requests have no time-out, so the cover gives way after this long in any case. */
+/** The cover never waits longer than this on the service, whatever its time-out. */
 export const STARTUP_SCREEN_MAX_MS = 3000;
 
 const leave = (phase: Phase): Phase => (phase === 'shown' ? 'leaving' : phase);
 
 /**
- * Restores the service token once at start and covers the window until that is settled, so
- * the first page does not flash in before its requests can carry a token. A failure or a
- * service that does not answer uncovers the frame all the same: requests recover the token on
- * their own.
+ * Covers the window until the service token restored with the store has settled, so the first
+ * page does not flash in before its requests can carry a token. A failure or a service that does
+ * not answer uncovers the frame all the same: requests recover the token on their own.
  */
 export function StartupScreen() {
   const dispatch = useAppDispatch();
@@ -26,8 +25,8 @@ export function StartupScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void dispatch(restoreToken())
-      .catch(() => false)
+    void dispatch(whenTokenSettled())
+      .catch(() => undefined)
       .then(() => setPhase(leave));
   }, [dispatch]);
 

@@ -1,7 +1,20 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation/route-table';
-import { HomePage, loadChartPage, loadPlaylistDetailPage } from '../../catalogue';
+import {
+  HomePage,
+  loadChartPage,
+  loadPlaylistDetailPage,
+  loadPlaylistGenrePage,
+  loadPlaylistsPage,
+  loadTopicDetailPage,
+  loadTopicsPage,
+  loadVideoGenrePage,
+  loadVideosPage,
+} from '../../catalogue';
+import { loadMyMusicPage } from '../../my-music';
 import { loadQueuePage } from '../../player';
+import { loadSettingsPage } from '../../settings';
+import { loadVideoPlayerPage } from '../../video';
 import { lazyPage } from './lazy-page';
 import { pagePlaceholder } from './PagePlaceholder';
 
@@ -15,18 +28,24 @@ import { pagePlaceholder } from './PagePlaceholder';
 // is `search: lazyPage(loadSearchPage)`.
 export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
-  videos: pagePlaceholder('videos'),
-  videoWithGenre: pagePlaceholder('videoWithGenre'),
-  playlists: pagePlaceholder('playlists'),
-  playlistWithGenre: pagePlaceholder('playlistWithGenre'),
+  videos: lazyPage(loadVideosPage),
+  videoWithGenre: lazyPage(loadVideoGenrePage),
+  playlists: lazyPage(loadPlaylistsPage),
+  playlistWithGenre: lazyPage(loadPlaylistGenrePage),
   playlistDetail: lazyPage(loadPlaylistDetailPage),
-  topics: pagePlaceholder('topics'),
-  topicDetail: pagePlaceholder('topicDetail'),
+  topics: lazyPage(loadTopicsPage),
+  topicDetail: lazyPage(loadTopicDetailPage),
   artist: pagePlaceholder('artist'),
   chart: lazyPage(loadChartPage),
-  myMusic: pagePlaceholder('myMusic'),
-  settings: pagePlaceholder('settings'),
+  myMusic: lazyPage(loadMyMusicPage),
+  settings: lazyPage(loadSettingsPage),
   search: pagePlaceholder('search'),
-  videoPlayer: pagePlaceholder('videoPlayer'),
+  videoPlayer: lazyPage(loadVideoPlayerPage),
   queue: lazyPage(loadQueuePage),
 };
+
+/**
+ * Pages that stay drawn when only their parameter changes: the video screen keeps its player
+ * (volume, mute memory, full screen) from one video to the next.
+ */
+export const pagesKeptAcrossParameters: ReadonlySet<RouteName> = new Set(['videoPlayer']);

@@ -29,6 +29,7 @@ export function renderFrame(options: FrameOptions = {}) {
   const { sent } = installFakeFetch(options.respond ?? (() => ({ networkError: true })));
   const { store, history } = configureStore({
     history: createMemoryHistory({ initialEntries: [options.path ?? '/'] }),
+    restoreSession: true,
     ...(options.preloadedState ? { preloadedState: options.preloadedState } : {}),
   });
   const navigator = bindNavigation(history);

@@ -2,21 +2,34 @@ import { useEffect, useRef, useState } from 'react';
 import { setTextToast } from '../../core/toast-slice';
 import { useAppDispatch } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
+import type { RequestId } from '../../../bridge/channels';
 import { useBarHost } from './bar-host';
 import { downloadTexts, failureText, fileNameOf } from './download-texts';
 import styles from './PlayerBar.module.css';
 import { useLanguage } from '../../store/main-selectors';
 
+/** The downloads under way, oldest first, with the fraction each has received. */
+type Running = ReadonlyMap<RequestId, number>;
+
+function without(running: Running, id: RequestId): Running {
+  if (!running.has(id)) return running;
+  const next = new Map(running);
+  next.delete(id);
+  return next;
+}
+
 /**
- * Shows that a download runs and says how it ended. Notices carry no request id, so several
- * downloads at once share one indicator until the last of them has ended.
+ * Shows that a download runs and says how each one ended. Notices carry the id of their
+ * download: the indicator follows the newest download still running, and each completion or
+ * failure is told once, for its own file. Notices of downloads this page never asked for (an
+ * earlier page, before a reload) are left alone.
  */
 export function DownloadIndicator() {
   const host = useBarHost();
   const dispatch = useAppDispatch();
   const indexLang = useLanguage();
-  const [fraction, setFraction] = useState<number | null>(null);
-  const running = useRef(0);
+  const [running, setRunning] = useState<Running>(() => new Map());
+  const asked = useRef(new Set<RequestId>());
   // Notices are told in the language of the moment they arrive.
   const currentLanguage = useRef(indexLang);
   useEffect(() => {
@@ -25,23 +38,28 @@ export function DownloadIndicator() {
 
   useEffect(() => {
     const language = () => currentLanguage.current;
-    const ended = () => {
-      running.current = Math.max(0, running.current - 1);
-      if (running.current === 0) setFraction(null);
+    /** True once for each download this page asked for; its end is then told. */
+    const ends = (id: RequestId): boolean => {
+      if (!asked.current.delete(id)) return false;
+      setRunning((previous) => without(previous, id));
+      return true;
     };
     const stops = [
-      host.onDownloadStarted(() => {
-        running.current += 1;
-        setFraction((previous) => previous ?? 0);
+      host.onDownloadStarted((id) => {
+        asked.current.add(id);
+        setRunning((previous) => new Map(previous).set(id, 0));
       }),
-      host.onDownloadProgress((value) => setFraction(value)),
-      host.onDownloadComplete((path) => {
-        ended();
-        dispatch(setTextToast(downloadTexts(language()).saved(fileNameOf(path))));
+      host.onDownloadProgress(({ id, fraction }) => {
+        if (!asked.current.has(id)) return;
+        setRunning((previous) =>
+          previous.has(id) ? new Map(previous).set(id, fraction) : previous,
+        );
       }),
-      host.onDownloadFailed(({ reason }) => {
-        ended();
-        dispatch(setTextToast(failureText(language(), reason)));
+      host.onDownloadComplete(({ id, path }) => {
+        if (ends(id)) dispatch(setTextToast(downloadTexts(language()).saved(fileNameOf(path))));
+      }),
+      host.onDownloadFailed(({ id, reason }) => {
+        if (ends(id)) dispatch(setTextToast(failureText(language(), reason)));
       }),
     ];
     return () => {
@@ -49,7 +67,8 @@ export function DownloadIndicator() {
     };
   }, [host, dispatch]);
 
-  if (fraction === null) return null;
+  const fraction = [...running.values()].at(-1);
+  if (fraction === undefined) return null;
   const label = downloadTexts(indexLang).running;
   return (
     <span

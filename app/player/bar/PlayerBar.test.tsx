@@ -238,6 +238,40 @@ describe('more menu', () => {
     expect(h.store.getState().toast.toast).toBe('The song could not be downloaded');
   });
 
+  it('follows each of two downloads at once by its id, and tells each end once', async () => {
+    const h = start({ language: 'en' });
+    await playing(h);
+    for (let i = 0; i < 2; i += 1) {
+      await openMenu();
+      await userEvent.click(screen.getByText('Download'));
+    }
+    const [first, second] = h.host.ids;
+    const indicator = () => screen.queryByTestId('download-indicator')?.textContent ?? null;
+    act(() => {
+      h.host.sendProgress(0.8, first);
+      h.host.sendProgress(0.1, second);
+    });
+    // The newest download is the one shown, whatever the older one reports meanwhile.
+    expect(indicator()).toBe('10%');
+    act(() => h.host.sendProgress(0.9, first));
+    expect(indicator()).toBe('10%');
+    act(() => h.host.sendComplete('/home/lan/Music/Second.mp3', second));
+    expect(h.store.getState().toast.toast).toBe('Downloaded: Second.mp3');
+    // The first one is still running: the indicator goes back to it.
+    expect(indicator()).toBe('90%');
+    // Notices of a download this page never asked for, and a second end, change nothing.
+    act(() => {
+      h.host.sendProgress(0.5, 'download-of-an-earlier-page');
+      h.host.sendComplete('/home/lan/Music/Other.mp3', 'download-of-an-earlier-page');
+      h.host.sendComplete('/home/lan/Music/Second.mp3', second);
+    });
+    expect(indicator()).toBe('90%');
+    expect(h.store.getState().toast.toast).toBe('Downloaded: Second.mp3');
+    act(() => h.host.sendFailed({ reason: 'disk' }, first));
+    expect(indicator()).toBeNull();
+    expect(h.store.getState().toast.toast).toBe('The song could not be downloaded');
+  });
+
   it('downloads nothing while the song is still in list form', async () => {
     const h = start({ language: 'en' });
     act(() => {

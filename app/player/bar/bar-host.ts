@@ -1,23 +1,41 @@
 import { createContext, useContext } from 'react';
-import type { DownloadFailure, DownloadRequest } from '../../../bridge/channels';
+import type {
+  DownloadComplete,
+  DownloadFailure,
+  DownloadProgress,
+  RequestId,
+} from '../../../bridge/channels';
 import { hostBridge } from '../../api/host-bridge';
+import { nextRequestId } from '../../api/host-requests';
 
-/** What the player bar asks of the host: downloads and their notices. */
+/** A download to ask for: the file's address and the target folder ("" = music folder). */
+export interface DownloadAsk {
+  readonly url: string;
+  readonly directory: string;
+}
+
+/**
+ * What the player bar asks of the host: downloads and their notices. Every notice carries the id
+ * of the download it is about.
+ */
 export interface BarHost {
-  download(request: DownloadRequest): void;
+  /** Asks for a download; returns the id its notices will carry. */
+  download(request: DownloadAsk): RequestId;
   /** A download was asked for (the host's own notices cannot say so). */
-  onDownloadStarted(handler: () => void): () => void;
-  onDownloadProgress(handler: (fraction: number) => void): () => void;
-  onDownloadComplete(handler: (path: string) => void): () => void;
+  onDownloadStarted(handler: (id: RequestId) => void): () => void;
+  onDownloadProgress(handler: (progress: DownloadProgress) => void): () => void;
+  onDownloadComplete(handler: (complete: DownloadComplete) => void): () => void;
   onDownloadFailed(handler: (failure: DownloadFailure) => void): () => void;
 }
 
-const started = new Set<() => void>();
+const started = new Set<(id: RequestId) => void>();
 
 export const bridgeBarHost: BarHost = {
   download(request) {
-    hostBridge.send('download', request);
-    for (const handler of [...started]) handler();
+    const id = nextRequestId('download');
+    hostBridge.send('download', { id, ...request });
+    for (const handler of [...started]) handler(id);
+    return id;
   },
   onDownloadStarted(handler) {
     started.add(handler);

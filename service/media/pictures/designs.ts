@@ -203,9 +203,15 @@ function videoThumbnail(canvas: Canvas, label: PictureLabel): string {
   );
 }
 
-function centredTitle(canvas: Canvas, label: PictureLabel, size: number, centre: number): string {
+function centredTitle(
+  canvas: Canvas,
+  label: PictureLabel,
+  size: number,
+  centre: number,
+  span = 0.8,
+): string {
   const { width, palette } = canvas;
-  const lines = wrapText(label.title, size, width * 0.8, 2);
+  const lines = wrapText(label.title, size, width * span, 2);
   const subSize = size * 0.42;
   const subtitleGap = subSize * 2;
   const blockHeight =
@@ -242,7 +248,8 @@ function topic(canvas: Canvas, label: PictureLabel): string {
     background(canvas) +
     motif(canvas, ['grid', 'sun', 'arcs', 'blobs']) +
     veil(canvas, 0.18) +
-    centredTitle(canvas, label, canvas.height * 0.15, canvas.height * 0.4)
+    // Kept to the middle: topic cards crop the wide picture to its centre.
+    centredTitle(canvas, label, canvas.height * 0.12, canvas.height * 0.3, 0.42)
   );
 }
 

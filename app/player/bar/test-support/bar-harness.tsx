@@ -2,7 +2,12 @@ import { render } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import type { DownloadFailure, DownloadRequest } from '../../../../bridge/channels';
+import type {
+  DownloadComplete,
+  DownloadFailure,
+  DownloadProgress,
+  RequestId,
+} from '../../../../bridge/channels';
 import { bindNavigation } from '../../../core/navigation/navigation';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { HistoryProvider } from '../../../core/navigation/history-context';
@@ -10,31 +15,36 @@ import type { RootState } from '../../../store/configure-store';
 import { changeLanguage } from '../../../store/main-slice';
 import { attachEngine, detachEngine } from '../../engine/player-hub';
 import { startEngine, type EngineHarness } from '../../test-support/engine-harness';
-import { BarHostContext, type BarHost } from '../bar-host';
+import { BarHostContext, type BarHost, type DownloadAsk } from '../bar-host';
 
 type Handlers<T> = Set<(value: T) => void>;
 
 /** A host that records download requests and lets the test send the notices. */
 export class FakeBarHost implements BarHost {
-  readonly requests: DownloadRequest[] = [];
-  private readonly started: Handlers<void> = new Set();
-  private readonly progress: Handlers<number> = new Set();
-  private readonly complete: Handlers<string> = new Set();
+  readonly requests: DownloadAsk[] = [];
+  /** The ids handed out, one per request, in order. */
+  readonly ids: RequestId[] = [];
+  private readonly started: Handlers<RequestId> = new Set();
+  private readonly progress: Handlers<DownloadProgress> = new Set();
+  private readonly complete: Handlers<DownloadComplete> = new Set();
   private readonly failed: Handlers<DownloadFailure> = new Set();
 
-  download(request: DownloadRequest): void {
+  download(request: DownloadAsk): RequestId {
+    const id = `download-${this.ids.length + 1}`;
     this.requests.push(request);
-    for (const handler of this.started) handler();
+    this.ids.push(id);
+    for (const handler of this.started) handler(id);
+    return id;
   }
-  onDownloadStarted(handler: () => void) {
+  onDownloadStarted(handler: (id: RequestId) => void) {
     this.started.add(handler);
     return () => void this.started.delete(handler);
   }
-  onDownloadProgress(handler: (fraction: number) => void) {
+  onDownloadProgress(handler: (progress: DownloadProgress) => void) {
     this.progress.add(handler);
     return () => void this.progress.delete(handler);
   }
-  onDownloadComplete(handler: (path: string) => void) {
+  onDownloadComplete(handler: (complete: DownloadComplete) => void) {
     this.complete.add(handler);
     return () => void this.complete.delete(handler);
   }
@@ -42,14 +52,18 @@ export class FakeBarHost implements BarHost {
     this.failed.add(handler);
     return () => void this.failed.delete(handler);
   }
-  sendProgress(fraction: number): void {
-    for (const handler of this.progress) handler(fraction);
+  /** The id of the last download asked for, for notices about it. */
+  get lastId(): RequestId {
+    return this.ids.at(-1) ?? 'none';
   }
-  sendComplete(path: string): void {
-    for (const handler of this.complete) handler(path);
+  sendProgress(fraction: number, id = this.lastId): void {
+    for (const handler of this.progress) handler({ id, fraction });
   }
-  sendFailed(failure: DownloadFailure): void {
-    for (const handler of this.failed) handler(failure);
+  sendComplete(path: string, id = this.lastId): void {
+    for (const handler of this.complete) handler({ id, path });
+  }
+  sendFailed(failure: Omit<DownloadFailure, 'id'>, id = this.lastId): void {
+    for (const handler of this.failed) handler({ id, ...failure });
   }
 }
 

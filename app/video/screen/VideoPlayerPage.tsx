@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { usePageHistory } from '../../core/navigation/history-context';
+import { useRouteParams } from '../../core/navigation/route-context';
+import { selectIsAudioPlaying } from '../../player';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { useVideoDetail, useVideoLyric } from '../video-player-selectors';
+import { showVideoKey } from '../video-requests';
+import type { VideoDetail } from '../video-records';
+import { PlayerBox } from './PlayerBox';
+import { leaveVideoScreen } from './screen-actions';
+import { useSessionValue, useVideoSession } from './use-video-session';
+import { VideoDetails } from './VideoDetails';
+import { VideoLists } from './VideoLists';
+import styles from './VideoPlayerPage.module.css';
+
+const VIDEO_ROUTE = '/video-player/';
+
+/**
+ * The record to draw: the slice keeps the last video's record after the screen was left, and
+ * that one is not shown for another key; every answer that arrives while the screen is open is.
+ */
+function useShownDetail(videoKey: string): VideoDetail | null {
+  const detail = useVideoDetail();
+  const [atOpening] = useState(detail);
+  if (detail === null) return null;
+  return detail !== atOpening || detail.videoKey === videoKey ? detail : null;
+}
+
+/** The screen of "/video-player/:videoKey". A new key keeps the screen and its session. */
+export function VideoPlayerPage() {
+  const { videoKey = '' } = useRouteParams();
+  const dispatch = useAppDispatch();
+  const history = usePageHistory();
+  const session = useVideoSession();
+  const detail = useShownDetail(videoKey);
+  const [atOpening] = useState(detail);
+  const lyric = useVideoLyric();
+  const isAudioPlaying = useAppSelector(selectIsAudioPlaying);
+  const isMore = useSessionValue(session, 'isMore');
+
+  useEffect(() => {
+    session.showKey(videoKey);
+    dispatch(showVideoKey(videoKey));
+  }, [dispatch, session, videoKey]);
+
+  useEffect(() => {
+    // The record already there when the screen opened is asked for again; its answer starts it.
+    if (detail !== null && detail !== atOpening) session.detailChanged(detail);
+  }, [atOpening, detail, session]);
+
+  useEffect(() => {
+    if (isAudioPlaying) session.audioStarted();
+  }, [isAudioPlaying, session]);
+
+  useEffect(() => {
+    session.lyricChanged();
+  }, [lyric, session]);
+
+  useEffect(
+    () => () => {
+      // Still on a video path: the screen is only drawn again (development's double effects).
+      if (history.location.pathname.startsWith(VIDEO_ROUTE)) return;
+      dispatch(leaveVideoScreen());
+    },
+    [dispatch, history],
+  );
+
+  if (detail === null) {
+    return (
+      <div className={styles.loading} data-testid="video-player-page">
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="video-player-page">
+      <div className={styles.main}>
+        <PlayerBox session={session} detail={detail} />
+        <VideoDetails detail={detail} lyric={lyric} isMore={isMore} onMore={session.toggleMore} />
+      </div>
+      <VideoLists videoKey={detail.videoKey} onNext={session.next} />
+    </div>
+  );
+}
