@@ -74,7 +74,8 @@ export default async function firstStart(): Promise<BenchRow[]> {
     const shots = SHOTS ? [1000, 3000] : [];
     let page: Page | null = null;
     const endpoint = `http://127.0.0.1:${port}`;
-    while (at['home'] === undefined) {
+    // Until home is drawn and every picture asked for is taken.
+    while (at['home'] === undefined || shots.length > 0) {
       const elapsed = Date.now() - spawnedAt;
       if (elapsed > TIMEOUT_MS) throw new Error(`no home page after ${TIMEOUT_MS} ms`);
       if (!browser) {
@@ -101,7 +102,9 @@ export default async function firstStart(): Promise<BenchRow[]> {
         }
         const progress = await page.evaluate<boolean>(PROGRESS_SHOWN).catch(() => false);
         if (progress && at['progress'] === undefined) at['progress'] = Date.now() - spawnedAt;
-        if (await page.evaluate<boolean>(HOME_DRAWN).catch(() => false)) {
+        const drawn =
+          at['home'] === undefined && (await page.evaluate<boolean>(HOME_DRAWN).catch(() => false));
+        if (drawn) {
           at['home'] = Date.now() - spawnedAt;
         }
       }
