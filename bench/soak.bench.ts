@@ -265,6 +265,9 @@ export default async function soakBench(): Promise<BenchRow[]> {
       `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} %`,
     );
 
+    // On one page for every run: pages differ in their own cost while shown.
+    await page.evaluate(`location.hash = ${JSON.stringify(`#${playlistPath}`)}`);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     const shown = await cpuShare(host, CPU_SECONDS);
     await windowState(page, 'minimized');
     await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -290,7 +293,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',
       },
       {
-        measure: 'CPU while playing, window minimised',
+        measure: 'CPU while playing on the playlist page, window minimised',
         value: `${(minimised * 100).toFixed(1)} % of a core`,
         reference: `shown: ${(shown * 100).toFixed(1)} %`,
         ratio: shown > 0 ? `${(minimised / shown).toFixed(2)} ×` : '—',
