@@ -80,6 +80,11 @@ export class PlayerEngine {
   private reacting = false;
   private changedMeanwhile = false;
   private arrayShuffle: readonly SongRecord[] = [];
+  /**
+   * The list-form record that started the current song, kept after its detail record replaces
+   * it: its identity places a song the play context holds twice.
+   */
+  private chosen: SongRecord | null = null;
   private clickNext = false;
   private isFocusedWindow = true;
   /** The URL given to the element; the element reports it resolved, so it is kept here. */
@@ -131,14 +136,14 @@ export class PlayerEngine {
   playNext = (): void => {
     if (this.clickNext) return;
     this.clickNext = true;
-    const plan = nextPlan(this.slice());
+    const plan = nextPlan(this.slice(), this.arrayShuffle);
     if (plan.kind === 'queue' || plan.kind === 'context') this.startSong(plan);
     else this.clickNext = false;
   };
 
   playPrev = (): void => {
     const state = this.slice();
-    const plan = previousPlan(state, this.arrayShuffle);
+    const plan = previousPlan(state, this.arrayShuffle, this.current());
     if (plan.kind !== 'context') {
       this.restart();
       return;
@@ -232,11 +237,42 @@ export class PlayerEngine {
       isShuffle: now.isShuffle,
       isAudioPlaying: now.isAudioPlaying,
     };
+    if (now.songData !== before.songData && now.songData !== null) this.choose(now.songData);
     if (now.playlistData !== before.playlistData) this.setShuffle(now.isShuffle);
     if (now.songData !== before.songData && now.songData !== null) this.songChanged(now.songData);
     if (now.dynamicLyrics !== before.dynamicLyrics) this.lyrics.setText(now.dynamicLyrics);
     if (now.isShuffle !== before.isShuffle) this.setShuffle(now.isShuffle);
     if (now.isAudioPlaying !== before.isAudioPlaying) this.playingChanged(now.isAudioPlaying);
+    if (now.songData !== before.songData || now.playlistData !== before.playlistData) {
+      this.publishPlayingRow();
+    }
+  }
+
+  /** The current song as the listener chose it: the row's record while it stays current. */
+  private current(): SongRecord | null {
+    return this.chosen ?? this.slice().songData;
+  }
+
+  private choose(song: SongRecord): void {
+    if (!isDetailForm(song)) this.chosen = song;
+    // A song started by key (no row) or another song's details: no chosen copy.
+    else if (this.chosen?.songKey !== song.songKey) this.chosen = null;
+  }
+
+  private publishPlayingRow(): void {
+    const { songData, playlistData } = this.slice();
+    if (songData === null) return;
+    const position = playlistData === null ? -1 : positionOf(playlistData.listSong, this.current());
+    const before = this.values.getSnapshot().playingRow;
+    const listKey = playlistData?.playlistKey ?? null;
+    if (
+      before?.songKey === songData.songKey &&
+      before.listKey === listKey &&
+      before.position === position
+    ) {
+      return;
+    }
+    this.values.set('playingRow', { songKey: songData.songKey, listKey, position });
   }
 
   private songChanged(song: SongRecord): void {
@@ -295,7 +331,7 @@ export class PlayerEngine {
     }
     this.arrayShuffle = on ? shuffleList(playlistData.listSong, this.random) : [];
     const order = on ? this.arrayShuffle : playlistData.listSong;
-    this.store.dispatch(updateListNextPlayView(restAfter(order, songData)));
+    this.store.dispatch(updateListNextPlayView(restAfter(order, songData && this.current())));
   }
 
   private updateStreamURL(song: SongRecord): void {

@@ -1,5 +1,15 @@
 import type { StreamEntry } from '../../core/records';
 
+/**
+ * Which row plays: the current song, its play context and its place there (the row the
+ * listener chose, which tells apart two copies of one song; -1 when it is not in the context).
+ */
+export interface PlayingRow {
+  readonly songKey: string;
+  readonly listKey: string | null;
+  readonly position: number;
+}
+
 /** The engine's own values, which the player bar and the overlay draw from. */
 export interface PlayerValues {
   readonly streamObj: StreamEntry | null;
@@ -14,6 +24,8 @@ export interface PlayerValues {
   readonly arrayTimedLyric: readonly string[];
   readonly indexTimedLyric: number;
   readonly indexPageLyric: number;
+  /** Null until a song is current. */
+  readonly playingRow: PlayingRow | null;
 }
 
 export const DEFAULT_VOLUME = 0.5;
@@ -30,6 +42,7 @@ export const initialPlayerValues: PlayerValues = Object.freeze({
   arrayTimedLyric: [],
   indexTimedLyric: 0,
   indexPageLyric: 0,
+  playingRow: null,
 });
 
 type Draft = { -readonly [K in keyof PlayerValues]: PlayerValues[K] };
