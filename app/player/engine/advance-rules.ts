@@ -46,7 +46,10 @@ export function nextPlan(state: Slice, arrayShuffle: readonly SongRecord[]): Adv
  * Repeat-all never stops: a shuffle switched on and off can leave nothing up next (that switch
  * does not wrap the list), and then the play order starts again from its first song.
  */
-function repeatAllRestart(state: Slice, arrayShuffle: readonly SongRecord[]): SongRecord | undefined {
+function repeatAllRestart(
+  state: Slice,
+  arrayShuffle: readonly SongRecord[],
+): SongRecord | undefined {
   if (state.repeatType !== RepeatType.REPEAT_ALL) return undefined;
   return playOrderOf(state.playlistData, state.isShuffle, arrayShuffle)[0];
 }
