@@ -12,3 +12,5 @@ export { goToVideo, useSongListActions } from './song-list/song-actions';
 export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
 export { getSongData } from './playback-requests';
 export { selectPlayerShown, selectSongData } from './audio-player-selectors';
+// A row's own "am I playing" value, for lists drawn outside the player's song list.
+export { isPlayingRow, usePlayingRow, type RowList } from './engine/use-playing-row';

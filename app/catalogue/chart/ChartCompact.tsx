@@ -106,6 +106,7 @@ export function ChartCompact({ full = false }: ChartCompactProps) {
                       kind={kind}
                       menuOpen={menuRank === rank}
                       onMenu={setMenuRank}
+                      listKey={ranking?.listKey}
                     />
                   );
                 })}

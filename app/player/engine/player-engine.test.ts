@@ -299,10 +299,10 @@ describe('a list holding the same song twice', () => {
     expect(h.upNext()).toEqual(['s4', 's5', 's6', 's1', 's2', 's3', 's1', 's4', 's5', 's6']);
     // The detail record replaced the row's record; the chosen place stays.
     expect(h.state().songData?.streamURL).not.toEqual([]);
-    expect(playing(h)).toEqual({ songKey: 's1', listKey: 'dup', position: 3 });
+    expect(playing(h)).toMatchObject({ songKey: 's1', listKey: 'dup', position: 3 });
     h.engine.playNext();
     await h.settle();
-    expect(playing(h)).toEqual({ songKey: 's4', listKey: 'dup', position: 4 });
+    expect(playing(h)).toMatchObject({ songKey: 's4', listKey: 'dup', position: 4 });
   });
 
   it('Previous steps back from the chosen copy, and back onto it', async () => {
@@ -316,7 +316,7 @@ describe('a list holding the same song twice', () => {
     await playCopy(later, 4);
     later.engine.playPrev();
     await later.settle();
-    expect(playing(later)).toEqual({ songKey: 's1', listKey: 'dup', position: 3 });
+    expect(playing(later)).toMatchObject({ songKey: 's1', listKey: 'dup', position: 3 });
   });
 
   it('a shuffle switched on later follows the chosen copy in the new order', async () => {
@@ -335,6 +335,6 @@ describe('a list holding the same song twice', () => {
     h.store.dispatch(setPlaylistData(null));
     h.store.dispatch(setSongData(detailSong(listSong(2))));
     await h.settle();
-    expect(playing(h)).toEqual({ songKey: 's2', listKey: null, position: -1 });
+    expect(playing(h)).toMatchObject({ songKey: 's2', listKey: null, position: -1 });
   });
 });

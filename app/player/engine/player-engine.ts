@@ -262,17 +262,19 @@ export class PlayerEngine {
   private publishPlayingRow(): void {
     const { songData, playlistData } = this.slice();
     if (songData === null) return;
-    const position = playlistData === null ? -1 : positionOf(playlistData.listSong, this.current());
+    const list = playlistData?.listSong ?? null;
+    const position = list === null ? -1 : positionOf(list, this.current());
     const before = this.values.getSnapshot().playingRow;
     const listKey = playlistData?.playlistKey ?? null;
     if (
       before?.songKey === songData.songKey &&
+      before.list === list &&
       before.listKey === listKey &&
       before.position === position
     ) {
       return;
     }
-    this.values.set('playingRow', { songKey: songData.songKey, listKey, position });
+    this.values.set('playingRow', { songKey: songData.songKey, listKey, list, position });
   }
 
   private songChanged(song: SongRecord): void {

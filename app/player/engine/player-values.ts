@@ -1,4 +1,4 @@
-import type { StreamEntry } from '../../core/records';
+import type { SongRecord, StreamEntry } from '../../core/records';
 
 /**
  * Which row plays: the current song, its play context and its place there (the row the
@@ -6,7 +6,10 @@ import type { StreamEntry } from '../../core/records';
  */
 export interface PlayingRow {
   readonly songKey: string;
+  /** The play context's `playlistKey`, null for a single song. */
   readonly listKey: string | null;
+  /** The play context's `listSong`: a list drawing this very array is the context itself. */
+  readonly list: readonly SongRecord[] | null;
   readonly position: number;
 }
 

@@ -9,6 +9,7 @@ import { SongRowButtons } from './SongRowButtons';
 import { SongTitle } from './SongTitle';
 import styles from './song-list.module.css';
 import type { SongRowHandlers } from './song-row-handlers';
+import { usePlayingRow } from '../engine/use-playing-row';
 import { useHeldPicture, useRowPointer } from './use-row-state';
 
 export interface SongRowProps {
@@ -35,6 +36,11 @@ export interface SongRowProps {
   readonly dragProps?: HTMLAttributes<HTMLDivElement> | undefined;
   readonly dragging?: boolean | undefined;
   readonly className?: string | undefined;
+  /** The list's records and playlist, which tell two copies of the playing song apart. */
+  readonly listSongs?: readonly SongRecord[] | undefined;
+  readonly listKey?: string | null | undefined;
+  /** Whether this row may carry the playing mark. */
+  readonly markPlaying?: boolean | undefined;
 }
 
 function rowClasses(props: SongRowProps): string {
@@ -63,6 +69,12 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
   const [pointed, setPointed] = useRowPointer(active);
   const pictureShown = useHeldPicture(props.holdPicture);
   const heartShown = signedIn && (pointed || active || onCloud);
+  const playing = usePlayingRow(
+    song.songKey,
+    index,
+    { songs: props.listSongs, listKey: props.listKey },
+    props.markPlaying ?? true,
+  );
   return (
     <div
       ref={props.attachNode}
@@ -71,6 +83,7 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
       role="row"
       data-testid="song-row"
       data-song-key={song.songKey}
+      aria-current={playing ? 'true' : undefined}
       {...props.dragProps}
       onPointerEnter={() => setPointed(true)}
       onPointerMove={() => setPointed(true)}
@@ -82,6 +95,7 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
           song={song}
           compact={compact}
           pictureShown={pictureShown}
+          playing={playing}
           onPlay={() => handlers.play(song)}
         />
         <span className={styles.spacer} />

@@ -48,6 +48,8 @@ export interface SongRowsProps {
   readonly handlers: SongRowHandlers;
   readonly sortable: boolean;
   readonly onReorder: (songs: readonly SongRecord[]) => void;
+  readonly markPlaying: boolean;
+  readonly playingListKey: string | null;
 }
 
 /** The new order after a drop of `activeId` over `overId`, as song records. */
@@ -135,6 +137,9 @@ export function SongRows(props: SongRowsProps) {
     handlers: props.handlers,
     className: virtual ? styles.virtualRow : undefined,
     holdPicture: virtual && virtualizer.isScrolling,
+    listSongs: data,
+    listKey: props.playingListKey,
+    markPlaying: props.markPlaying,
   });
 
   const draw = (row: ShownRow, position: number, offset: number | null): ReactNode => {

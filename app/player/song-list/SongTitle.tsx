@@ -8,11 +8,14 @@ export function SongTitle({
   song,
   compact,
   pictureShown,
+  playing = false,
   onPlay,
 }: {
   readonly song: SongRecord;
   readonly compact: boolean;
   readonly pictureShown: boolean;
+  /** The playing song's title is drawn in the accent colour. */
+  readonly playing?: boolean;
   readonly onPlay: () => void;
 }) {
   return (
@@ -28,7 +31,7 @@ export function SongTitle({
         />
       )}
       <span
-        className={styles.title}
+        className={playing ? `${styles.title} ${styles.playing}` : styles.title}
         title={song.songTitle}
         onClick={(event) => {
           event.stopPropagation();
