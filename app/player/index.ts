@@ -14,3 +14,12 @@ export { getSongData } from './playback-requests';
 export { selectPlayerShown, selectSongData } from './audio-player-selectors';
 // A row's own "am I playing" value, for lists drawn outside the player's song list.
 export { isPlayingRow, usePlayingRow, type RowList } from './engine/use-playing-row';
+// The system's media controls: the video screen registers itself while it plays.
+export { registerSessionSource } from './media-session/session-hub';
+export type {
+  SessionArtwork,
+  SessionControls,
+  SessionMetadata,
+  SessionSource,
+  SessionState,
+} from './media-session/session-source';

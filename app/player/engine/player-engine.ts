@@ -75,6 +75,7 @@ export class PlayerEngine {
   private readonly cannotPlayText: (state: RootState) => string;
   private readonly lyrics = new LyricFollower(this.values);
   private readonly cleanups: (() => void)[] = [];
+  private readonly transportListeners = new Set<() => void>();
 
   private observed: Observed = UNSEEN;
   private reacting = false;
@@ -188,6 +189,18 @@ export class PlayerEngine {
   dispatch = (action: Parameters<EngineStore['dispatch']>[0]): void => {
     this.store.dispatch(action);
   };
+
+  /** The element's length and position now (not the last time update's). */
+  position(): { duration: number; position: number } {
+    const duration = Number.isFinite(this.media.duration) ? this.media.duration : 0;
+    return { duration, position: this.media.currentTime };
+  }
+
+  /** Called after a seek and when a new stream reports its length; never on time updates. */
+  watchTransport(listener: () => void): () => void {
+    this.transportListeners.add(listener);
+    return () => this.transportListeners.delete(listener);
+  }
 
   changePlayType = (): void => {
     this.store.dispatch(setRepeat(nextRepeatType(this.slice().repeatType)));
@@ -419,6 +432,11 @@ export class PlayerEngine {
       this.lyrics.follow(position);
       this.values.publish();
     });
+    const transport = () => {
+      for (const listener of [...this.transportListeners]) listener();
+    };
+    this.on(media, 'seeked', transport);
+    this.on(media, 'durationchange', transport);
     this.on(media, 'durationchange', () => {
       // Only a new load clears the flag: a stream whose length estimate grows while it plays
       // must not pause itself.
