@@ -4,7 +4,7 @@ import { useStringTable, useLanguage } from '../store/main-selectors';
 // Accessible names of frame controls that the string tables have no key for, in both
 // languages; the rest come from the active table.
 const ownLabels = {
-  vi: { back: 'Quay lại', forward: 'Tiếp theo', minimize: 'Thu nhỏ', webSite: 'Trang web Quavero' },
+  vi: { back: 'Quay lại', forward: 'Tiến tới', minimize: 'Thu nhỏ', webSite: 'Trang web Quavero' },
   en: { back: 'Back', forward: 'Forward', minimize: 'Minimize', webSite: 'Quavero website' },
 } as const;
 
