@@ -90,7 +90,7 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
       onPointerLeave={() => setPointed(false)}
       onDoubleClick={() => handlers.play(song)}
     >
-      <div className={styles.titleCell}>
+      <div className={styles.titleCell} role="cell">
         <SongTitle
           song={song}
           compact={compact}
@@ -110,11 +110,13 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
           />
         )}
       </div>
-      <div className={styles.artists}>
+      <div className={styles.artists} role="cell">
         <SongArtists song={song} />
       </div>
-      <div className={styles.listens}>{formatCount(song.listened)}</div>
-      <div className={styles.heart}>
+      <div className={styles.listens} role="cell">
+        {formatCount(song.listened)}
+      </div>
+      <div className={styles.heart} role="cell">
         {heartShown && (
           <RowButton
             glyph={onCloud ? 'ic_heart_active' : 'ic_heart_normal'}
@@ -123,7 +125,9 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
           />
         )}
       </div>
-      <div className={styles.time}>{formatDuration(song.duration)}</div>
+      <div className={styles.time} role="cell">
+        {formatDuration(song.duration)}
+      </div>
     </div>
   );
 });
