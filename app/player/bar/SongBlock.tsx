@@ -13,13 +13,14 @@ export function SongBlock() {
   const show = useAppSelector(selectPlayerShown);
   const labels = useFrameLabels();
   const action = show ? labels.closeNowPlaying : labels.openNowPlaying;
-  const name = song === null ? action : `${action}: ${song.songTitle}, ${song.artistName}`;
   return (
     <button
       type="button"
       className={styles.songBlock}
       data-testid="song-block"
-      aria-label={name}
+      // With a song the button is named by its title and artist; the action is its description.
+      aria-label={song === null ? action : undefined}
+      aria-description={song === null ? undefined : action}
       disabled={song === null}
       onClick={() => {
         if (song !== null) dispatch(showAudioPlayer(!show));
