@@ -30,7 +30,9 @@ export function SongTitle({
           draggable={false}
         />
       )}
-      <span
+      {/* A button, so the keyboard plays a song as a click on its title does. */}
+      <button
+        type="button"
         className={playing ? `${styles.title} ${styles.playing}` : styles.title}
         title={song.songTitle}
         onClick={(event) => {
@@ -39,7 +41,7 @@ export function SongTitle({
         }}
       >
         {song.songTitle}
-      </span>
+      </button>
       <span className={styles.marks}>
         {song.videoKey ? <Glyph name="ic_mv" size={16} /> : null}
         {song.karaokeKey ? <Glyph name="ic_to_karaoke" size={16} /> : null}
