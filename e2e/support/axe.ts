@@ -44,7 +44,7 @@ const axeSource = (): Promise<string> => {
 };
 
 async function runAxe(page: Page, options: AxeOptions, rules: readonly string[] | null) {
-  const loaded = await page.evaluate(() => 'axe' in window);
+  const loaded = await page.evaluate(() => 'axe' in globalThis);
   if (!loaded) await page.evaluate(await axeSource());
   return page.evaluate(
     async ({ include, exclude, skip, only }) => {
@@ -56,17 +56,20 @@ async function runAxe(page: Page, options: AxeOptions, rules: readonly string[] 
           nodes: { target: unknown[]; html: string; failureSummary?: string }[];
         }[];
       };
-      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
-        .axe;
+      // This module is built without the DOM's types; the page has them at run time.
+      const page = globalThis as unknown as {
+        axe: { run: (...args: unknown[]) => Promise<Result> };
+        document: unknown;
+      };
       const context = {
-        include: include === null ? [document] : [include],
+        include: include === null ? [page.document] : [include],
         exclude: exclude.map((selector) => [selector]),
       };
       const runOptions =
         only === null
           ? { rules: Object.fromEntries(skip.map((id) => [id, { enabled: false }])) }
           : { runOnly: { type: 'rule', values: only } };
-      const result = await axe.run(context, { ...runOptions, resultTypes: ['violations'] });
+      const result = await page.axe.run(context, { ...runOptions, resultTypes: ['violations'] });
       return result.violations.map((violation) => ({
         id: violation.id,
         impact: violation.impact ?? 'minor',
