@@ -105,6 +105,14 @@ it('home → playlist → play → queue → reorder, by keyboard alone', async 
   await page.keyboard.press('Enter');
   await page.getByTestId('queue-up-next').getByTestId('song-row').first().waitFor();
   const before = await upNextKeys(page);
+  const moved =
+    (await page
+      .getByTestId('queue-up-next')
+      .getByTestId('song-row')
+      .first()
+      .getByRole('button')
+      .first()
+      .textContent()) ?? '';
 
   await tabTo(
     page,
@@ -122,5 +130,6 @@ it('home → playlist → play → queue → reorder, by keyboard alone', async 
   await page.keyboard.press('Space');
   await expect.poll(() => upNextKeys(page)).toEqual([before[1], before[0], ...before.slice(2)]);
   await shoot(page, '7-moved');
-  expect(heard).toContain('position 2 of');
+  // Spoken in the app's language, with the song's title rather than an internal id.
+  expect(heard).toContain(`${moved} is at position 2 of`);
 });
