@@ -49,6 +49,7 @@ export function VolumeControl() {
           onPointerEnter={enter}
           onPointerLeave={leave}
           onOpenAutoFocus={(event) => event.preventDefault()}
+          onEscapeKeyDown={() => setOpen(false)}
           data-testid="volume-panel"
         >
           <Slider.Root
