@@ -16,6 +16,10 @@ export { selectPlayerShown, selectSongData } from './audio-player-selectors';
 export { isPlayingRow, usePlayingRow, type RowList } from './engine/use-playing-row';
 // The system's media controls: the video screen registers itself while it plays.
 export { registerSessionSource } from './media-session/session-hub';
+export {
+  transportSessionSource,
+  type SessionTransport,
+} from './media-session/transport-session-source';
 export type {
   SessionArtwork,
   SessionControls,

@@ -45,8 +45,8 @@ const metadataKey = (metadata: SessionMetadata | null): string => JSON.stringify
 
 /**
  * The one owner of the system's media session: it describes the active source and hands the
- * system that source's controls. The latest registered source (the video screen) is active,
- * except while it is not playing and audio is: then audio has taken over.
+ * system that source's controls. The latest registered source (the video screen) with something
+ * to describe is active, except while it is not playing and audio is: then audio has taken over.
  */
 export class MediaSessionOwner {
   private readonly session: MediaSessionLike;
@@ -98,7 +98,8 @@ export class MediaSessionOwner {
   }
 
   private active(): SessionSource | null {
-    const top = this.registered.at(-1) ?? null;
+    // A registered source with nothing to describe (its screen shows nothing) stands aside.
+    const top = this.registered.findLast((source) => source.metadata() !== null) ?? null;
     if (top === null) return this.audio;
     if (this.audio !== null && !top.state().playing && this.audio.state().playing) {
       return this.audio;

@@ -5,6 +5,7 @@ import { playlist } from '../test-support/songs';
 import { audioSessionSource, coverArtwork } from './audio-session-source';
 import { MediaSessionOwner, type MediaSessionLike } from './media-session-owner';
 import type { SessionControls, SessionSource } from './session-source';
+import { transportSessionSource, type SessionTransport } from './transport-session-source';
 
 /** A media session that records what the owner told it. */
 function fakeSession() {
@@ -170,6 +171,51 @@ describe('a registered source (the video screen)', () => {
     await h.settle();
     expect(session.metadata?.title).toBe('The video');
     release();
+    expect([session.metadata?.title, session.playbackState]).toEqual(['Song 1', 'paused']);
+  });
+});
+
+describe('a published transport as a session source', () => {
+  it('stands aside while nothing is published, and describes the video while it is', async () => {
+    const { h, owner, session, run } = ownedAudio();
+    await playPlaylist(h);
+    let transport: SessionTransport | null = null;
+    const listeners = new Set<() => void>();
+    const publish = (next: SessionTransport | null) => {
+      transport = next;
+      for (const listener of listeners) listener();
+    };
+    owner.register(
+      transportSessionSource(
+        () => transport,
+        (changed) => {
+          listeners.add(changed);
+          return () => listeners.delete(changed);
+        },
+      ),
+    );
+    expect(session.metadata?.title).toBe('Song 1');
+
+    const seeks: number[] = [];
+    h.engine.togglePlayPause();
+    publish({
+      title: 'A video',
+      artist: 'Its artist',
+      artwork: 'http://img/images/mv/V.jpg',
+      playing: true,
+      play: () => undefined,
+      pause: () => undefined,
+      next: () => undefined,
+      seekTo: (seconds) => void seeks.push(seconds),
+      position: () => ({ currentTime: 12, duration: 90 }),
+    });
+    await h.settle();
+    expect(session.metadata).toMatchObject({ title: 'A video', artist: 'Its artist', album: '' });
+    expect(session.playbackState).toBe('playing');
+    run('seekto', { seekTime: 30 });
+    expect(seeks).toEqual([30]);
+
+    publish(null);
     expect([session.metadata?.title, session.playbackState]).toEqual(['Song 1', 'paused']);
   });
 });
