@@ -1,7 +1,7 @@
-import { mkdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { english as texts } from '../app/i18n/strings-en';
+import { english } from '../app/i18n/strings-en';
+import { vietnamese } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { axeViolations, contrastReport, describeViolations } from './support/axe';
@@ -10,14 +10,9 @@ import { axeViolations, contrastReport, describeViolations } from './support/axe
 // Colour contrast is left out of the verdict (the palette is the product's own) and printed.
 
 let app: RunningApp;
-const shots = '/work/wt/shots/mends';
 
 beforeAll(async () => {
-  await mkdir(shots, { recursive: true });
   app = await launchApp();
-  await app.page.evaluate(() => localStorage.setItem('qvr-smarttv-language', '"en"'));
-  await app.page.reload({ waitUntil: 'load' });
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 });
 
 afterAll(async () => {
@@ -31,13 +26,26 @@ async function clean(page: Page, screen: string, include?: string) {
   expect(found, `${screen}:\n${describeViolations(found)}`).toEqual([]);
 }
 
-describe('accessibility of the main screens', () => {
+describe.each([
+  ['en', english],
+  ['vi', vietnamese],
+] as const)('accessibility of the main screens in %s', (code, texts) => {
+  beforeAll(async () => {
+    await app.page.evaluate((stored) => {
+      localStorage.setItem('qvr-smarttv-language', JSON.stringify(stored));
+      // A reload keeps the page shown; each language starts at home.
+      location.hash = '#/';
+    }, code);
+    await app.page.reload({ waitUntil: 'load' });
+    await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  });
+
   it('home', async () => {
     const { page } = app;
     const home = page.getByTestId('home-page');
     await home.getByTestId('chart-row').first().waitFor({ timeout: 30000 });
     await home.locator('article').first().waitFor();
-    await clean(page, 'home');
+    await clean(page, `home ${code}`);
   });
 
   it('chart', async () => {
@@ -47,7 +55,7 @@ describe('accessibility of the main screens', () => {
       .getByRole('button', { name: texts.menu.Charts, exact: true })
       .click();
     await page.getByTestId('chart').getByTestId('chart-row').first().waitFor({ timeout: 30000 });
-    await clean(page, 'chart');
+    await clean(page, `chart ${code}`);
   });
 
   it('playlist', async () => {
@@ -61,7 +69,7 @@ describe('accessibility of the main screens', () => {
     await detail.getByTestId('song-row').first().waitFor({ timeout: 20000 });
     await detail.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).first().click();
     await page.getByTestId('song-block').getByText(/./).first().waitFor();
-    await clean(page, 'playlist');
+    await clean(page, `playlist ${code}`);
   });
 
   it('queue', async () => {
@@ -71,14 +79,14 @@ describe('accessibility of the main screens', () => {
       .getByRole('button', { name: texts.Song.Playlist, exact: true })
       .click();
     await page.getByTestId('queue-up-next').getByTestId('song-row').first().waitFor();
-    await clean(page, 'queue');
+    await clean(page, `queue ${code}`);
   });
 
   it('now-playing overlay', async () => {
     const { page } = app;
     await page.getByTestId('song-block').click();
     await page.waitForTimeout(700);
-    await clean(page, 'now-playing');
+    await clean(page, `now-playing ${code}`);
     await page.getByTestId('song-block').click();
     await page.waitForTimeout(700);
   });
@@ -87,9 +95,9 @@ describe('accessibility of the main screens', () => {
     const { page } = app;
     await page.getByTestId('user-block').click();
     await page.getByRole('dialog').waitFor();
-    await clean(page, 'sign-in');
+    await clean(page, `sign-in ${code}`);
     await page.getByRole('button', { name: texts.Login.Register, exact: true }).click();
-    await clean(page, 'registration');
+    await clean(page, `registration ${code}`);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
