@@ -101,4 +101,44 @@ describe.each([
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
+
+  it('video screen', async () => {
+    const { page } = app;
+    await page.evaluate(() => (location.hash = '#/'));
+    const card = page.getByTestId('home-page').getByTestId('video-card').first();
+    await card.waitFor({ timeout: 30000 });
+    await card.getByRole('img').click();
+    const screen = page.getByTestId('video-player-page');
+    await expect.poll(() => screen.getByTestId('video-title').textContent()).not.toBe('');
+    await clean(page, `video ${code}`);
+  });
+
+  it('settings', async () => {
+    const { page } = app;
+    await page.getByTestId('header-bar').getByRole('button', { name: texts.menu.Settings }).click();
+    await page.getByTestId('settings-page').waitFor();
+    await clean(page, `settings ${code}`);
+  });
+
+  it('My Music, signed in', async () => {
+    const { page } = app;
+    await page.getByTestId('user-block').click();
+    const dialog = page.getByRole('dialog', { name: texts.Login.Header });
+    await dialog.getByRole('textbox', { name: texts.Login.HolderLogin }).fill('quavero');
+    await dialog.getByPlaceholder(texts.Login.HolderPassword).fill('quavero2026');
+    await dialog.getByRole('button', { name: texts.menu.LoginTitle, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.menu.Favorite, exact: true })
+      .click();
+    await page.getByTestId('my-music-page').getByTestId('song-row').first().waitFor();
+    await clean(page, `my music ${code}`);
+    // The next language starts signed out, as the other screens were checked.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key !== 'qvr-smarttv-language') localStorage.removeItem(key);
+      }
+    });
+  });
 });

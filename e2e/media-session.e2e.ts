@@ -118,4 +118,26 @@ describe('the media session', () => {
       await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(next);
     },
   );
+
+  it('on the video screen it describes the video, and pause shows paused', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      window.location.hash = '#/';
+    });
+    const card = page.getByTestId('home-page').getByTestId('video-card').first();
+    await card.waitFor({ timeout: 20000 });
+    await card.getByRole('img').click();
+    const title = page.getByTestId('video-player-page').getByTestId('video-title');
+    await expect.poll(() => title.textContent(), { timeout: 20000 }).not.toBe('');
+    const videoTitle = (await title.textContent()) ?? '';
+    await expect
+      .poll(() => session(page), { timeout: 20000 })
+      .toMatchObject({ title: videoTitle, playbackState: 'playing' });
+    expect(await audioPaused(page)).toBe(true);
+    // The screen's own control, as the listener presses it.
+    const screen = page.getByTestId('video-player-page');
+    await screen.getByTestId('video-player-box').hover();
+    await screen.getByTestId('video-play').click();
+    await expect.poll(() => session(page)).toMatchObject({ playbackState: 'paused' });
+  });
 });
