@@ -6,6 +6,7 @@ export { PlayerBar } from './bar/PlayerBar';
 export { Queue } from './queue/Queue';
 export { ListDetail } from './song-list/ListDetail';
 export { SongListHeader } from './song-list/SongListHeader';
+export { SongListSection, type SongListSectionProps } from './song-list/SongListSection';
 export { RowMenu } from './song-list/RowMenu';
 export { SongMenuItems } from './song-list/SongMenuItems';
 export { goToVideo, useSongListActions } from './song-list/song-actions';
