@@ -16,10 +16,10 @@ describe('sample catalogue', () => {
   const db = seeded();
 
   it.each([
-    ['artists', 'SELECT count(*) FROM artists', 30],
+    ['artists who sing', 'SELECT count(DISTINCT artist_id) FROM song_artists', 30],
     ['songs', 'SELECT count(*) FROM songs', 300],
-    ['playlists', 'SELECT count(*) FROM playlists WHERE is_chart = 0', 40],
-    ['videos', 'SELECT count(*) FROM videos', 60],
+    ['playlists in genres', 'SELECT count(*) FROM playlists WHERE genre_id IS NOT NULL', 40],
+    ['videos in genres', 'SELECT count(*) FROM videos WHERE genre_id IS NOT NULL', 60],
     ['playlist genres', 'SELECT count(*) FROM genres WHERE kind = 2', 8],
     ['video genres', 'SELECT count(*) FROM genres WHERE kind = 3', 6],
     ['topics', 'SELECT count(*) FROM topics', 6],

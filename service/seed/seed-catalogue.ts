@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { seedArtistExtras } from './artist-seed';
 import { seedArtists, seedGenres, seedPlaylists, seedSongsAndVideos } from './catalogue-seed';
 import { seedHome, seedHotKeywords, seedRankings, seedTopics } from './editorial-seed';
 import { Random } from './random';
@@ -73,6 +74,7 @@ export function seedCatalogue(db: Db, options: SeedOptions): void {
     seedHome(db, random, catalogue);
     seedRankings(db, random, catalogue);
     seedHotKeywords(db, random);
+    seedArtistExtras(db, options.media);
     seedSearchIndex(db);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed', seedFingerprint(options));
