@@ -14,3 +14,4 @@ export { SEARCH_DETAIL } from './cards/section-title-action';
 export { sanitizeMarkup } from './playlist/sanitize-markup';
 export { defaultPictures } from './cards/default-pictures';
 export type { PlaylistCardRecord, VideoCardRecord } from './cards/media-records';
+export { cssUrl } from './cards/picture-url';

@@ -4,8 +4,26 @@ import { useStringTable, useLanguage } from '../store/main-selectors';
 // Accessible names of frame controls that the string tables have no key for, in both
 // languages; the rest come from the active table.
 const ownLabels = {
-  vi: { back: 'Quay lại', forward: 'Tiếp theo', minimize: 'Thu nhỏ', webSite: 'Trang web Quavero' },
-  en: { back: 'Back', forward: 'Forward', minimize: 'Minimize', webSite: 'Quavero website' },
+  vi: {
+    back: 'Quay lại',
+    forward: 'Tiếp theo',
+    minimize: 'Thu nhỏ',
+    webSite: 'Trang web Quavero',
+    clearKeyword: 'Xóa từ khóa',
+    removeKeyword: 'Xóa khỏi lịch sử',
+    previousPage: 'Trang trước',
+    nextPage: 'Trang sau',
+  },
+  en: {
+    back: 'Back',
+    forward: 'Forward',
+    minimize: 'Minimize',
+    webSite: 'Quavero website',
+    clearKeyword: 'Clear keyword',
+    removeKeyword: 'Remove from history',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+  },
 } as const;
 
 export interface FrameLabels {
@@ -13,6 +31,10 @@ export interface FrameLabels {
   readonly forward: string;
   readonly minimize: string;
   readonly webSite: string;
+  readonly clearKeyword: string;
+  readonly removeKeyword: string;
+  readonly previousPage: string;
+  readonly nextPage: string;
   readonly close: string;
   readonly fullScreen: string;
   readonly settings: string;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation/route-table';
 import { ChartPage, HomePage, PlaylistDetailPage } from '../../catalogue';
 import { Queue } from '../../player';
+import { ArtistPage, SearchPage } from '../../search';
 import { pagePlaceholder } from './PagePlaceholder';
 
 // Route → page. Each feature replaces its placeholder with its page component; pages read their
@@ -15,11 +16,11 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   playlistDetail: PlaylistDetailPage,
   topics: pagePlaceholder('topics'),
   topicDetail: pagePlaceholder('topicDetail'),
-  artist: pagePlaceholder('artist'),
+  artist: ArtistPage,
   chart: ChartPage,
   myMusic: pagePlaceholder('myMusic'),
   settings: pagePlaceholder('settings'),
-  search: pagePlaceholder('search'),
+  search: SearchPage,
   videoPlayer: pagePlaceholder('videoPlayer'),
   queue: Queue,
 };
