@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { analytics } from '../api/analytics';
 import { getKeywordHistory, setKeywordHistory } from '../api/local-store';
 import { useFrameLabels } from '../core/frame-labels';
@@ -13,6 +13,7 @@ import { setKeywordSearch } from './search-result-slice';
 import { useHotKeywords, useSearchResult } from './search-selectors';
 import styles from './SearchPage.module.css';
 import { SearchResults } from './SearchResults';
+import { useSearchResults } from './use-search-results';
 
 /** The page of "/search": the keyword box, then suggestions or the results. */
 export function SearchPage() {
@@ -24,6 +25,10 @@ export function SearchPage() {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(result.keyword);
   const [history, setHistory] = useState<readonly string[]>(getKeywordHistory);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollToTop = useCallback(() => scroller.current?.scrollTo({ top: 0 }), []);
+  // Lives as long as the page: a keyword searched here starts the requests and the history.
+  const control = useSearchResults(result, scrollToTop);
 
   useEffect(() => {
     dispatch(setActiveSideMenu(menuIndex.SEARCH));
@@ -65,7 +70,7 @@ export function SearchPage() {
           onClearAll={() => setHistory([])}
         />
       ) : (
-        <SearchResults result={result} />
+        <SearchResults result={result} control={control} scrollerRef={scroller} />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type UIEvent } from 'react';
+import type { RefObject, UIEvent } from 'react';
 import {
   ArtistGrid,
   ArtistSection,
@@ -15,7 +15,7 @@ import { formatResultCount, totalOf } from './result-count';
 import type { ResultSlot, SearchResultState } from './search-result-slice';
 import { searchTab, searchTabLabels, type SearchTab } from './search-tabs';
 import styles from './SearchPage.module.css';
-import { useSearchResults } from './use-search-results';
+import type { SearchResultsControl } from './use-search-results';
 
 /** The All tab shows this many of the songs found. */
 const ALL_SONGS = 5;
@@ -29,11 +29,16 @@ const shownItems = <T,>(slot: ResultSlot<T>): readonly T[] | null => {
   return items !== null && items.length > 0 ? items : null;
 };
 
-export function SearchResults({ result }: { readonly result: SearchResultState }) {
+export interface SearchResultsProps {
+  readonly result: SearchResultState;
+  readonly control: SearchResultsControl;
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+}
+
+/** Heading, count line, tabs and the selected tab's body, in one scroll area. */
+export function SearchResults({ result, control, scrollerRef }: SearchResultsProps) {
   const texts = useStringTable();
-  const scroller = useRef<HTMLDivElement>(null);
-  const scrollToTop = useCallback(() => scroller.current?.scrollTo({ top: 0 }), []);
-  const { tab, selectTab, reachedEnd } = useSearchResults(result, scrollToTop);
+  const { tab, selectTab, reachedEnd } = control;
   const count =
     totalOf(result.songSearchData) +
     totalOf(result.playlistSearchData) +
@@ -46,7 +51,12 @@ export function SearchResults({ result }: { readonly result: SearchResultState }
   };
 
   return (
-    <div ref={scroller} className={styles.results} onScroll={onScroll} data-testid="search-results">
+    <div
+      ref={scrollerRef}
+      className={styles.results}
+      onScroll={onScroll}
+      data-testid="search-results"
+    >
       <div className={styles.resultsSpacer} />
       <h1 className={styles.heading}>{texts.Search.SearchResult}</h1>
       <p className={styles.countLine} data-testid="search-count">
