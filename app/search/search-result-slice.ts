@@ -104,6 +104,11 @@ function hotKeywordsOf(data: unknown): readonly string[] | null {
     : null;
 }
 
+/** An empty list in place of a record: nothing to show for that kind. */
+export function isEmptySlot<T>(slot: ResultSlot<T>): slot is readonly [] {
+  return Array.isArray(slot);
+}
+
 export function searchResultReducer(
   state: SearchResultState = initialSearchResultState,
   action: UnknownAction,
@@ -123,9 +128,10 @@ export function searchResultReducer(
   }
   const appended = byAppend.get(action.type);
   if (appended !== undefined && 'payload' in action && Array.isArray(action.payload)) {
-    const current = state[appended.field];
-    // Appending to an empty kind has nothing to extend; a later page needs a first one.
-    if (Array.isArray(current) || !('data' in current)) return state;
+    const current: ResultSlot<unknown> = state[appended.field];
+    // Appending to an empty kind has nothing to extend, and an empty page (past the last one)
+    // changes nothing: the record stays as it was, so no further page is asked for.
+    if (isEmptySlot(current) || action.payload.length === 0) return state;
     return {
       ...state,
       [appended.field]: { ...current, data: [...current.data, ...(action.payload as unknown[])] },

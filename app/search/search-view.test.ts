@@ -22,8 +22,8 @@ describe('formatResultCount', () => {
 
   it('adds totals of songs, playlists and videos, an empty slot or a missing total adding 0', () => {
     expect(totalOf([])).toBe(0);
-    expect(totalOf({ code: 0, data: [] })).toBe(0);
-    expect(totalOf({ code: 0, data: [], total: 42 })).toBe(42);
+    expect(totalOf({})).toBe(0);
+    expect(totalOf({ total: 42 })).toBe(42);
   });
 });
 

@@ -31,7 +31,7 @@ afterEach(() => {
 describe('SongListSection', () => {
   it('plays a song alone: the play context is cleared, then its details are asked for', () => {
     setPageSettings({ serviceRoot: 'http://127.0.0.1:1/qvr/v1/', osName: 'linux' });
-    const fetch = vi.fn(() => new Promise<Response>(() => undefined));
+    const fetch = vi.fn((_url: string) => new Promise<Response>(() => undefined));
     vi.stubGlobal('fetch', fetch);
     const songs = [listSong(1), listSong(2)];
     const store = setUp({ data: songs });
