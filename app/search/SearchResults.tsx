@@ -1,5 +1,8 @@
-import type { RefObject, UIEvent } from 'react';
+import { memo, useMemo, type RefObject, type UIEvent } from 'react';
 import {
+  type ArtistCardRecord,
+  type PlaylistCardRecord,
+  type VideoCardRecord,
   ArtistGrid,
   ArtistSection,
   PlaylistGrid,
@@ -9,6 +12,7 @@ import {
   VideoSection,
 } from '../catalogue';
 import { openPlaylistDetail } from '../core/navigation/navigation';
+import type { SongRecord } from '../core/records';
 import { SongListSection } from '../player';
 import { useStringTable } from '../store/main-selectors';
 import { formatResultCount, totalOf } from './result-count';
@@ -121,49 +125,100 @@ function ResultBody({ tab, result, onSelectTab }: ResultBodyProps) {
     default:
       break;
   }
-  const songs = shownItems(result.songSearchData);
-  const playlists = shownItems(result.playlistSearchData);
-  const videos = shownItems(result.videoSearchData);
-  const artists = shownItems(result.artistSearchData);
   return (
     <>
-      {songs && (
-        <div className={styles.songSection}>
-          <SongListSection
-            data={songs.slice(0, ALL_SONGS)}
-            header="Bài hát"
-            tabIndex={searchTab.SONG}
-            onSelectTab={onSelectTab}
-          />
-        </div>
-      )}
-      {playlists && (
-        <PlaylistSection
-          title={texts.menu.Playlists}
-          data={playlists}
-          genreId={SEARCH_DETAIL}
-          searchTabIndex={searchTab.PLAYLIST}
-          onSearch={onSelectTab}
-        />
-      )}
-      {videos && (
-        <VideoSection
-          title={texts.menu.Videos}
-          data={videos}
-          genreId={SEARCH_DETAIL}
-          searchTabIndex={searchTab.VIDEO}
-          onSearch={onSelectTab}
-        />
-      )}
-      {artists && (
-        <ArtistSection
-          title={texts.Search.Artists}
-          data={artists}
-          genreId={SEARCH_DETAIL}
-          searchTabIndex={searchTab.ARTIST}
-          onSearch={onSelectTab}
-        />
-      )}
+      <AllSongs slot={result.songSearchData} onSelectTab={onSelectTab} />
+      <AllPlaylists
+        title={texts.menu.Playlists}
+        slot={result.playlistSearchData}
+        onSelectTab={onSelectTab}
+      />
+      <AllVideos
+        title={texts.menu.Videos}
+        slot={result.videoSearchData}
+        onSelectTab={onSelectTab}
+      />
+      <AllArtists
+        title={texts.Search.Artists}
+        slot={result.artistSearchData}
+        onSelectTab={onSelectTab}
+      />
     </>
   );
 }
+
+// The four answers of a keyword arrive one by one; each section redraws only for its own.
+interface AllSectionProps<T> {
+  readonly slot: ResultSlot<T>;
+  readonly title?: string;
+  readonly onSelectTab: (tab: number | undefined) => void;
+}
+
+const AllSongs = memo(function AllSongs({ slot, onSelectTab }: AllSectionProps<SongRecord>) {
+  const songs = useMemo(() => shownItems(slot)?.slice(0, ALL_SONGS) ?? null, [slot]);
+  if (songs === null) return null;
+  return (
+    <div className={styles.songSection}>
+      <SongListSection
+        data={songs}
+        header="Bài hát"
+        tabIndex={searchTab.SONG}
+        onSelectTab={onSelectTab}
+      />
+    </div>
+  );
+});
+
+const AllPlaylists = memo(function AllPlaylists({
+  slot,
+  title,
+  onSelectTab,
+}: AllSectionProps<PlaylistCardRecord>) {
+  const playlists = shownItems(slot);
+  if (playlists === null) return null;
+  return (
+    <PlaylistSection
+      title={title ?? ''}
+      data={playlists}
+      genreId={SEARCH_DETAIL}
+      searchTabIndex={searchTab.PLAYLIST}
+      onSearch={onSelectTab}
+    />
+  );
+});
+
+const AllVideos = memo(function AllVideos({
+  slot,
+  title,
+  onSelectTab,
+}: AllSectionProps<VideoCardRecord>) {
+  const videos = shownItems(slot);
+  if (videos === null) return null;
+  return (
+    <VideoSection
+      title={title ?? ''}
+      data={videos}
+      genreId={SEARCH_DETAIL}
+      searchTabIndex={searchTab.VIDEO}
+      onSearch={onSelectTab}
+    />
+  );
+});
+
+const AllArtists = memo(function AllArtists({
+  slot,
+  title,
+  onSelectTab,
+}: AllSectionProps<ArtistCardRecord>) {
+  const artists = shownItems(slot);
+  if (artists === null) return null;
+  return (
+    <ArtistSection
+      title={title ?? ''}
+      data={artists}
+      genreId={SEARCH_DETAIL}
+      searchTabIndex={searchTab.ARTIST}
+      onSearch={onSelectTab}
+    />
+  );
+});
