@@ -149,6 +149,9 @@ describe.each(languages)('search in %s', (code, texts, typed, keyword) => {
     expect(sentSince(mark, /^searchs\/(song|playlist|video|artist)/)).toHaveLength(4);
     expect(sentSince(mark, /pagesize=6/)).toHaveLength(4);
     await shoot(page, `search-all-${code}`);
+    await results(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    await shoot(page, `search-all-end-${code}`);
+    await results(page).evaluate((area) => area.scrollTo({ top: 0 }));
   });
 
   it('plays a found song', async () => {

@@ -90,6 +90,7 @@ function ResultTabs({
           role="tab"
           aria-selected={entry.tab === tab}
           className={`${styles.tab} ${entry.tab === tab ? styles.tabSelected : ''}`}
+          data-label={entry.label}
           onClick={() => onSelect(entry.tab)}
         >
           {entry.label}
