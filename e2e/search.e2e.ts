@@ -203,6 +203,10 @@ describe.each(languages)('search in %s', (code, texts, typed, keyword) => {
     const artist = page.getByTestId('artist-page');
     await artist.getByTestId('artist-name').filter({ hasText: name }).waitFor({ timeout: 20000 });
     await artist.getByTestId('song-row').first().waitFor();
+    // The cover's own colour tints the header once the picture has been read.
+    await expect
+      .poll(() => artist.getByTestId('artist-tint').evaluate((tint) => tint.style.backgroundColor))
+      .not.toBe('rgba(255, 255, 255, 0.5)');
     await shoot(page, `artist-songs-${code}`);
 
     const pager = artist.getByTestId('artist-pager');

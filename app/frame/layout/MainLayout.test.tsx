@@ -39,13 +39,14 @@ describe('body', () => {
   it.each([
     ['/', 'home-page'],
     ['/playlist-detail/p1', 'playlist-detail-page'],
+    ['/search/abc', 'search-page'],
+    ['/artist/10001', 'artist-page'],
   ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
     expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
   });
 
   it.each([
-    ['/search/abc', 'search'],
     ['/playlist/4', 'playlistWithGenre'],
     ['/video-player/v9', 'videoPlayer'],
   ])('%s shows the %s page', (path, name) => {
