@@ -96,6 +96,14 @@ describe('the keyword box', () => {
     expect(getKeywordHistory()).toEqual(['b', 'a']);
   });
 
+  it('a sixth keyword drops the oldest; a keyword searched again moves to the front', async () => {
+    await openPage();
+    for (const keyword of ['a', 'b', 'c', 'd', 'e', 'f']) await search(keyword);
+    expect(getKeywordHistory()).toEqual(['f', 'e', 'd', 'c', 'b']);
+    await search('c');
+    expect(getKeywordHistory()).toEqual(['c', 'f', 'e', 'd', 'b']);
+  });
+
   it('an Enter that ends an input-method composition does not search', async () => {
     const page = await openPage();
     await type('Viet');
