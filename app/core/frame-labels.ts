@@ -13,6 +13,7 @@ const ownLabels = {
     removeKeyword: 'Xóa khỏi lịch sử',
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
+    pages: 'Phân trang',
   },
   en: {
     back: 'Back',
@@ -23,6 +24,7 @@ const ownLabels = {
     removeKeyword: 'Remove from history',
     previousPage: 'Previous page',
     nextPage: 'Next page',
+    pages: 'Pages',
   },
 } as const;
 
@@ -35,6 +37,7 @@ export interface FrameLabels {
   readonly removeKeyword: string;
   readonly previousPage: string;
   readonly nextPage: string;
+  readonly pages: string;
   readonly close: string;
   readonly fullScreen: string;
   readonly settings: string;

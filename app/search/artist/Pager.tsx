@@ -21,7 +21,7 @@ export function Pager({ total, page, onPage }: PagerProps) {
     if (target !== page) onPage(target);
   };
   return (
-    <nav className={styles.pager} aria-label={texts.Notice.FirstPage} data-testid="artist-pager">
+    <nav className={styles.pager} aria-label={labels.pages} data-testid="artist-pager">
       <button
         type="button"
         className={styles.pagerText}
