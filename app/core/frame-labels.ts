@@ -27,6 +27,11 @@ const ownLabels = {
     retry: 'Thử lại',
     topic: 'Chủ đề',
     topicPlaylists: 'Có n playlist',
+    clearKeyword: 'Xóa từ khóa',
+    removeKeyword: 'Xóa khỏi lịch sử',
+    previousPage: 'Trang trước',
+    nextPage: 'Trang sau',
+    pages: 'Phân trang',
   },
   en: {
     back: 'Back',
@@ -51,6 +56,11 @@ const ownLabels = {
     retry: 'Retry',
     topic: 'Topic',
     topicPlaylists: 'n playlists',
+    clearKeyword: 'Clear keyword',
+    removeKeyword: 'Remove from history',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    pages: 'Pages',
   },
 } as const;
 

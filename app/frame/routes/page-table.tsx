@@ -15,9 +15,9 @@ import { MyMusicPage } from '../../my-music';
 import { Queue } from '../../player';
 import { VideoPlayerPage } from '../../video';
 import { SettingsPage } from '../../settings';
-import { pagePlaceholder } from './PagePlaceholder';
+import { ArtistPage, SearchPage } from '../../search';
 
-// Route → page. Each feature replaces its placeholder with its page component; pages read their
+// Route → page. Pages read their
 // parameters with `useRouteParams` and their pushed state with `useRouteState`.
 export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
@@ -28,11 +28,11 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   playlistDetail: PlaylistDetailPage,
   topics: TopicsPage,
   topicDetail: TopicDetailPage,
-  artist: pagePlaceholder('artist'),
+  artist: ArtistPage,
   chart: ChartPage,
   myMusic: MyMusicPage,
   settings: SettingsPage,
-  search: pagePlaceholder('search'),
+  search: SearchPage,
   videoPlayer: VideoPlayerPage,
   queue: Queue,
 };
