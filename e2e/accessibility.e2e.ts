@@ -102,6 +102,27 @@ describe.each([
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
 
+  it('search and its results, then an artist', async () => {
+    const { page } = app;
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.menu.Search, exact: true })
+      .click();
+    await page.getByTestId('hot-keywords').getByRole('button').first().waitFor({ timeout: 20000 });
+    await clean(page, `search ${code}`);
+    const box = page.getByTestId('search-input');
+    await box.fill('yen');
+    await box.press('Enter');
+    const results = page.getByTestId('search-results');
+    await results.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+    await results.getByTestId('artist-card').first().waitFor();
+    await clean(page, `search results ${code}`);
+    await results.getByTestId('artist-card').first().getByRole('button').click();
+    const artist = page.getByTestId('artist-page');
+    await artist.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+    await clean(page, `artist ${code}`);
+  });
+
   it('video screen', async () => {
     const { page } = app;
     await page.evaluate(() => (location.hash = '#/'));
