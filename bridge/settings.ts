@@ -2,6 +2,29 @@
 // file or QUAVERO_* variables; in the embedded mode it fills them with the embedded service's
 // addresses and the per-installation secret.
 
+/**
+ * The deployment's third-party addresses and identifiers, as the host's settings or the embedded
+ * service give them; null where a deployment has none.
+ */
+export interface DeploymentAddresses {
+  readonly imageHostSecurePrefix: string | null;
+  readonly imageHostPlainPrefix: string | null;
+  readonly webSiteUrl: string | null;
+  readonly supportUrl: string | null;
+  readonly feedbackUrl: string | null;
+  readonly subscriptionUrl: string | null;
+  readonly facebookPageUrl: string | null;
+  readonly facebookAppId: string | null;
+  readonly facebookShareUrl: string | null;
+  /** Facebook's web host: the OAuth dialog and login-success page live below it. */
+  readonly facebookWebHost: string | null;
+  readonly facebookGraphUrl: string | null;
+  readonly analyticsPropertyId: string | null;
+  readonly analyticsCollectorUrl: string | null;
+  readonly updateFeedUrl: string | null;
+  readonly updatePublicKey: string | null;
+}
+
 export type OsName = 'macOS' | 'windows' | 'linux';
 
 export interface PageSettings {

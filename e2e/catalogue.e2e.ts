@@ -130,7 +130,7 @@ describe.each(languages)('the catalogue in %s', (code, texts) => {
     await expect.poll(activeTitle, { timeout: 9000 }).not.toBe(first);
     const second = await activeTitle();
     await showcase.hover();
-    await showcase.getByRole('button', { name: code === 'vi' ? 'Tiếp theo' : 'Forward' }).click();
+    await showcase.getByRole('button', { name: code === 'vi' ? 'Mục sau' : 'Next slide' }).click();
     await expect.poll(activeTitle).not.toBe(second);
   });
 

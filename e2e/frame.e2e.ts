@@ -108,24 +108,24 @@ describe('the frame', () => {
   it('goes back and forward, disabling each button at its end', async () => {
     const { page } = app;
     await reload(page);
-    expect([await enabled(page, 'Quay lại'), await enabled(page, 'Tiếp theo')]).toEqual([
+    expect([await enabled(page, 'Quay lại'), await enabled(page, 'Tiến tới')]).toEqual([
       false,
       false,
     ]);
     await entry(page, vi.menu.Videos).click();
     await entry(page, vi.menu.Topics).click();
-    expect([await enabled(page, 'Quay lại'), await enabled(page, 'Tiếp theo')]).toEqual([
+    expect([await enabled(page, 'Quay lại'), await enabled(page, 'Tiến tới')]).toEqual([
       true,
       false,
     ]);
 
     await header(page).getByRole('button', { name: 'Quay lại' }).click();
     await expect.poll(() => path(page)).toBe('/videos');
-    expect(await enabled(page, 'Tiếp theo')).toBe(true);
+    expect(await enabled(page, 'Tiến tới')).toBe(true);
 
-    await header(page).getByRole('button', { name: 'Tiếp theo' }).click();
+    await header(page).getByRole('button', { name: 'Tiến tới' }).click();
     await expect.poll(() => path(page)).toBe('/topics');
-    expect([await enabled(page, 'Quay lại'), await enabled(page, 'Tiếp theo')]).toEqual([
+    expect([await enabled(page, 'Quay lại'), await enabled(page, 'Tiến tới')]).toEqual([
       true,
       false,
     ]);

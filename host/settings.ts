@@ -2,29 +2,14 @@ import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { isRecord } from '../bridge/is-record';
+import type { DeploymentAddresses } from '../bridge/settings';
 import type { SystemName } from './platform/host-platform';
 
 // The host's settings: a JSON file in the config folder (or QUAVERO_SETTINGS_FILE) with the
 // keys below, each of which a QUAVERO_* variable overrides. Secret values are never printed.
 
 /** Deployment addresses and identifiers handed to the page, or used by the host for them. */
-export interface DeploymentSettings {
-  readonly imageHostSecurePrefix: string | null;
-  readonly imageHostPlainPrefix: string | null;
-  readonly webSiteUrl: string | null;
-  readonly supportUrl: string | null;
-  readonly feedbackUrl: string | null;
-  readonly subscriptionUrl: string | null;
-  readonly facebookPageUrl: string | null;
-  readonly facebookAppId: string | null;
-  readonly facebookShareUrl: string | null;
-  /** Facebook's web host: the OAuth dialog and login-success page live below it. */
-  readonly facebookWebHost: string | null;
-  readonly facebookGraphUrl: string | null;
-  readonly analyticsPropertyId: string | null;
-  readonly analyticsCollectorUrl: string | null;
-  readonly updateFeedUrl: string | null;
-  readonly updatePublicKey: string | null;
+export interface DeploymentSettings extends DeploymentAddresses {
   /** Service request time-out in ms, as digits; the page's default when not given. */
   readonly serviceTimeoutMs?: string | null;
 }

@@ -1,3 +1,4 @@
+import type { DeploymentAddresses } from '../bridge/settings';
 import { standinFacebookAppId } from './standins/facebook-standin';
 import { standinUrl } from './standins/paths';
 
@@ -5,23 +6,7 @@ import { standinUrl } from './standins/paths';
  * The third-party settings a client of the embedded service uses: its own picture host and its
  * stand-ins for Facebook, analytics and the update feed. Null where the service has no such page.
  */
-export interface EmbeddedDeployment {
-  readonly imageHostSecurePrefix: string | null;
-  readonly imageHostPlainPrefix: string | null;
-  readonly webSiteUrl: string | null;
-  readonly supportUrl: string | null;
-  readonly feedbackUrl: string | null;
-  readonly subscriptionUrl: string | null;
-  readonly facebookPageUrl: string | null;
-  readonly facebookAppId: string | null;
-  readonly facebookShareUrl: string | null;
-  readonly facebookWebHost: string | null;
-  readonly facebookGraphUrl: string | null;
-  readonly analyticsPropertyId: string | null;
-  readonly analyticsCollectorUrl: string | null;
-  readonly updateFeedUrl: string | null;
-  readonly updatePublicKey: string | null;
-}
+export type EmbeddedDeployment = DeploymentAddresses;
 
 export function embeddedDeployment(origin: string, updatePublicKey: string): EmbeddedDeployment {
   const pictures = `${origin.replace(/\/+$/, '')}/images/`;

@@ -209,6 +209,25 @@ describe('SignInDialog against the service', () => {
     await waitFor(() => expect(store.getState().login.open).toBe(false));
     expect(store.getState().userInfo.data?.username).toBe(userName);
   });
+  it('shows the registration refusal every time, even with the same message', async () => {
+    const { open, user, store } = await setUp();
+    open();
+    await user.click(screen.getByRole('button', { name: t.Login.Register }));
+    await user.type(field(t.Register.HolderUsername), sampleAccount.userName);
+    await user.type(passwordField(t.Register.HolderPassword), 'secret1');
+    await user.type(passwordField(t.Register.HolderRePassword), 'secret1');
+    await user.type(field(t.Register.HolderEmail), 'taken@example.com');
+    await user.click(screen.getByRole('button', { name: t.Login.CreateAccount }));
+    await waitFor(() => expect(store.getState().register.errorMes).not.toBeNull());
+    const message = store.getState().register.errorMes;
+    expect(hints()).toEqual([message]);
+
+    // Typing hides it; the same name refused again shows the same message again.
+    await user.type(field(t.Register.HolderEmail), 'x');
+    expect(hints()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: t.Login.CreateAccount }));
+    await waitFor(() => expect(hints()).toEqual([message]));
+  });
 });
 
 describe('SignInDialog, Facebook', () => {

@@ -44,7 +44,7 @@ export function SignInDialog() {
         send({ kind: 'error', text: errorMes });
       }
       const registerError = next.register.errorMes;
-      if (registerError !== before.register.errorMes && registerError !== null) {
+      if (next.register !== before.register && registerError !== null) {
         send({ kind: 'error', text: registerError });
       }
       const accountArrived = before.userInfo.data === null && next.userInfo.data !== null;

@@ -17,7 +17,9 @@ export function registerReducer(
   incoming: UnknownAction,
 ): RegisterState {
   const action = incoming as RegisterAction;
-  if (action.type !== 'register/REGISTER_FAIL' || action.msg === state.errorMes) return state;
+  if (action.type !== 'register/REGISTER_FAIL') return state;
+  // Every refusal is news, even with the message of the last one: a new slice value each time
+  // lets the dialog show it again after typing has cleared it.
   return { errorMes: action.msg };
 }
 

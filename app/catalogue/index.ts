@@ -24,3 +24,14 @@ export { ArtistLinks } from './cards/ArtistLinks';
 export { defaultPictures } from './cards/default-pictures';
 export { SectionHeader } from './cards/SectionHeader';
 export type { VideoGridRecord } from './cards/video-grid-items';
+// Cards, grids and sections other features draw (search results, the artist page).
+export { ArtistCard, type ArtistCardRecord } from './cards/ArtistCard';
+export { ArtistGrid } from './cards/ArtistGrid';
+export { ArtistSection } from './cards/ArtistSection';
+export { PlaylistGrid } from './cards/PlaylistGrid';
+export { PlaylistSection } from './cards/PlaylistSection';
+export { VideoSection } from './cards/VideoSection';
+export { SEARCH_DETAIL } from './cards/section-title-action';
+export { sanitizeMarkup } from './playlist/sanitize-markup';
+export type { PlaylistCardRecord, VideoCardRecord } from './cards/media-records';
+export { cssUrl } from './cards/picture-url';

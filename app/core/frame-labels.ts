@@ -1,49 +1,89 @@
 import type { StringTable } from '../i18n/string-table';
 import { useStringTable, useLanguage } from '../store/main-selectors';
 
-// Accessible names of frame controls that the string tables have no key for, in both
-// languages; the rest come from the active table.
+// Accessible names and spoken texts of controls that the string tables have no key for, in both
+// languages; the rest come from the active table. "{name}" marks a value filled in by `fillLabel`.
 const ownLabels = {
   vi: {
     back: 'Quay lại',
-    forward: 'Tiếp theo',
+    forward: 'Tiến tới',
     minimize: 'Thu nhỏ',
     webSite: 'Trang web Quavero',
+    previousSlide: 'Mục trước',
+    nextSlide: 'Mục sau',
+    seek: 'Vị trí phát',
+    seekValue: '{time} trên {length}',
+    volume: 'Âm lượng',
+    volumeValue: '{value}%',
+    openNowPlaying: 'Mở màn hình đang phát',
+    closeNowPlaying: 'Đóng màn hình đang phát',
+    dragInstructions:
+      'Nhấn phím cách để chọn bài hát, dùng phím mũi tên để di chuyển, nhấn phím cách lần nữa để thả, Esc để hủy.',
+    dragStart: 'Đã chọn {title}, vị trí {position} trên {count}.',
+    dragOver: '{title} đang ở vị trí {position} trên {count}.',
+    dragEnd: 'Đã thả {title} ở vị trí {position} trên {count}.',
+    dragCancel: 'Đã hủy di chuyển {title}.',
     serviceUnreachable: 'Không kết nối được với máy chủ',
     retry: 'Thử lại',
     topic: 'Chủ đề',
     topicPlaylists: 'Có n playlist',
+    clearKeyword: 'Xóa từ khóa',
+    removeKeyword: 'Xóa khỏi lịch sử',
+    previousPage: 'Trang trước',
+    nextPage: 'Trang sau',
+    pages: 'Phân trang',
   },
   en: {
     back: 'Back',
     forward: 'Forward',
     minimize: 'Minimize',
     webSite: 'Quavero website',
+    previousSlide: 'Previous slide',
+    nextSlide: 'Next slide',
+    seek: 'Playback position',
+    seekValue: '{time} of {length}',
+    volume: 'Volume',
+    volumeValue: '{value}%',
+    openNowPlaying: 'Open Now playing',
+    closeNowPlaying: 'Close Now playing',
+    dragInstructions:
+      'Press space to pick up a song, the arrow keys to move it, space again to drop it, Escape to cancel.',
+    dragStart: 'Picked up {title}, position {position} of {count}.',
+    dragOver: '{title} is at position {position} of {count}.',
+    dragEnd: '{title} dropped at position {position} of {count}.',
+    dragCancel: 'Moving {title} cancelled.',
     serviceUnreachable: "Can't reach the service",
     retry: 'Retry',
     topic: 'Topic',
     topicPlaylists: 'n playlists',
+    clearKeyword: 'Clear keyword',
+    removeKeyword: 'Remove from history',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    pages: 'Pages',
   },
 } as const;
 
-export interface FrameLabels {
-  readonly back: string;
-  readonly forward: string;
-  readonly minimize: string;
-  readonly webSite: string;
-  readonly serviceUnreachable: string;
-  readonly retry: string;
-  /** The kicker over a topic's name. */
-  readonly topic: string;
-  /** A topic's playlist count; the first "n" is the number's place. */
-  readonly topicPlaylists: string;
+type OwnLabels = { readonly [K in keyof (typeof ownLabels)['en']]: string };
+
+export interface FrameLabels extends OwnLabels {
   readonly close: string;
   readonly fullScreen: string;
   readonly settings: string;
 }
 
+/** A label with its "{name}" marks replaced by the values given. */
+export function fillLabel(
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return template.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
+  );
+}
+
 export function frameLabels(table: StringTable, indexLang: string): FrameLabels {
-  const own = indexLang === 'en' ? ownLabels.en : ownLabels.vi;
+  const own: OwnLabels = indexLang === 'en' ? ownLabels.en : ownLabels.vi;
   return {
     ...own,
     close: table.Notice.Close,

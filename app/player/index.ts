@@ -26,3 +26,18 @@ export { goToVideo, useSongListActions } from './song-list/song-actions';
 export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
 export { getSongData, getVideoLyric } from './playback-requests';
 export { selectIsAudioPlaying, selectPlayerShown, selectSongData } from './audio-player-selectors';
+// A row's own "am I playing" value, for lists drawn outside the player's song list.
+export { isPlayingRow, usePlayingRow, type RowList } from './engine/use-playing-row';
+// The system's media controls: the video screen registers itself while it plays.
+export { registerSessionSource } from './media-session/session-hub';
+export {
+  transportSessionSource,
+  type SessionTransport,
+} from './media-session/transport-session-source';
+export type {
+  SessionArtwork,
+  SessionControls,
+  SessionMetadata,
+  SessionSource,
+  SessionState,
+} from './media-session/session-source';

@@ -11,6 +11,8 @@ export interface IconActionProps {
   readonly glyph: GlyphName;
   /** Shown on hover and used as the button's accessible name. */
   readonly tooltip?: string;
+  /** The accessible name of a button shown without a tooltip. */
+  readonly label?: string;
   readonly color?: string;
   readonly size?: number;
   readonly largeSize?: number;
@@ -27,6 +29,7 @@ export interface IconActionProps {
 export function IconAction({
   glyph,
   tooltip = '',
+  label,
   color = '#000000',
   size,
   largeSize,
@@ -48,7 +51,7 @@ export function IconAction({
         type="button"
         className={classes}
         style={{ padding, margin }}
-        aria-label={tooltip || undefined}
+        aria-label={tooltip || label || undefined}
         disabled={disabled}
         // Reached with the pointer; the keyboard path runs through the page's own controls.
         tabIndex={-1}

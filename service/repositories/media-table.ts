@@ -26,7 +26,8 @@ export interface MediaTable<Row extends { id: number }> {
   artistsOf(ids: readonly number[]): Map<number, ArtistLink[]>;
   idsOfArtist(artistId: string, limit: number, offset: number): number[];
   countOfArtist(artistId: string): number;
-  /** Genre 0 stands for every genre (the home sections lead there); not for songs. */
+  /** Genre 0 stands for every genre (the home sections lead there); not for songs. Rows in no
+   * genre (an artist's own collection) are listed by their artist only. */
   idsInGenre(genreId: number, limit: number, offset: number): number[];
   /** False when no row has the key. */
   count(key: string): boolean;
@@ -68,7 +69,7 @@ export function mediaTable<Row extends { id: number }>(
        ORDER BY id LIMIT ? OFFSET ?`,
     );
     const inAnyGenre = db.prepare<[number, number], { id: number }>(
-      `SELECT id FROM ${table} ${listed === undefined ? '' : `WHERE ${listed}`}
+      `SELECT id FROM ${table} WHERE genre_id IS NOT NULL${listed === undefined ? '' : ` AND ${listed}`}
        ORDER BY id LIMIT ? OFFSET ?`,
     );
     genrePages = (genreId, limit, offset) =>

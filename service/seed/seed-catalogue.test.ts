@@ -16,10 +16,10 @@ describe('sample catalogue', () => {
   const db = seeded();
 
   it.each([
-    ['artists', 'SELECT count(*) FROM artists', 30],
+    ['artists who sing', 'SELECT count(DISTINCT artist_id) FROM song_artists', 30],
     ['songs', 'SELECT count(*) FROM songs', 300],
-    ['playlists', 'SELECT count(*) FROM playlists WHERE is_chart = 0', 70],
-    ['videos', 'SELECT count(*) FROM videos', 93],
+    ['playlists', 'SELECT count(*) FROM playlists WHERE is_chart = 0', 80],
+    ['videos', 'SELECT count(*) FROM videos', 104],
     ['playlist genres', 'SELECT count(*) FROM genres WHERE kind = 2', 13],
     ['video genres', 'SELECT count(*) FROM genres WHERE kind = 3', 8],
     ['topics', 'SELECT count(*) FROM topics', 8],
@@ -58,8 +58,12 @@ describe('sample catalogue', () => {
   });
 
   it('gives most artists with a video a few more, cuts of their songs that have a lyric', () => {
+    // Artists with a generated video; the live videos of artists who had none come later.
     const perArtist = db
-      .prepare('SELECT count(*) FROM video_artists GROUP BY artist_id')
+      .prepare(
+        `SELECT count(*) FROM video_artists WHERE artist_id IN
+          (SELECT artist_id FROM video_artists WHERE video_id <= 60) GROUP BY artist_id`,
+      )
       .pluck()
       .all() as number[];
     expect(perArtist.filter((videos) => videos >= 4).length).toBeGreaterThan(

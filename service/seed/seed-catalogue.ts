@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { seedBrowseCatalogue } from './browse-seed';
+import { seedArtistExtras } from './artist-seed';
 import { seedArtists, seedGenres, seedPlaylists, seedSongsAndVideos } from './catalogue-seed';
 import { seedHome, seedHotKeywords, seedRankings, seedTopics } from './editorial-seed';
 import { Random } from './random';
@@ -80,6 +81,7 @@ export function seedCatalogue(db: Db, options: SeedOptions): void {
     seedHotKeywords(db, random);
     seedBrowseCatalogue(db, options.seed, catalogue, artistNames);
     seedArtistVideoExtras(db, options.seed, options.media);
+    seedArtistExtras(db, options.media);
     seedSearchIndex(db);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed', seedFingerprint(options));

@@ -1,5 +1,6 @@
 import * as Switch from '@radix-ui/react-switch';
 import { Glyph, type GlyphName } from '../../ui/icons';
+import { SectionTitle } from '../../ui/section-title/SectionTitle';
 import styles from './SectionHeader.module.css';
 import { useStringTable } from '../../store/main-selectors';
 
@@ -38,27 +39,10 @@ export function SectionHeader({
 }: SectionHeaderProps) {
   const table = useStringTable();
   const label = buttonText ?? table.Notice.ListenAll;
-  const heading = (
-    <>
-      <h2 className={styles.title}>{title}</h2>
-      {onClick && !noArrow && (
-        <Glyph name="ic_caret_arrow_next" size={22} className={styles.arrow} />
-      )}
-    </>
-  );
   return (
     <div className={styles.header} style={{ marginBottom, marginLeft, marginRight }}>
       <div className={styles.text}>
-        <div className={styles.titleLine}>
-          {onClick ? (
-            <button type="button" className={styles.titleButton} onClick={onClick}>
-              {heading}
-            </button>
-          ) : (
-            <div className={styles.titleStatic}>{heading}</div>
-          )}
-          <span className={styles.divider} aria-hidden="true" />
-        </div>
+        <SectionTitle title={title} onClick={onClick} noArrow={noArrow} />
         {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
       </div>
       {kind === 2 && (

@@ -83,6 +83,44 @@ const ranks = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(2, '0'));
 
 describe('ChartCompact', () => {
+  it('entered again, it never draws the chart left from the last visit and asks once', async () => {
+    const stale = {
+      data: overview.map((entry) => ({ ...entry, songItems: [{ key: '41_1_1' }] })),
+      dataRanking: { name: 'Old ranking', listKey: 'OLD', items: items('41_1_1', 10) },
+    };
+    // Texts ever drawn: removed nodes and replaced texts keep what a brief frame showed.
+    const drawn: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.oldValue !== null) drawn.push(record.oldValue);
+        record.removedNodes.forEach((node) => drawn.push(node.textContent ?? ''));
+      }
+    });
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      characterDataOldValue: true,
+    });
+    const { rankingKeys, sent } = await drawChart({ preloadedState: { chart: stale } });
+    watch.disconnect();
+    expect(drawn.filter((text) => text.includes('Old ranking'))).toEqual([]);
+    expect(() => screen.getByText('Ranking 42_1_1')).not.toThrow();
+    expect(rankingKeys(sent)).toEqual(['42_1_1']);
+  });
+
+  it('takes the week once, from the first overview', async () => {
+    const { rankingKeys, sent, store, release } = await drawChart();
+    store.dispatch({
+      type: 'chart/GET_TOPICS_SUCCESS',
+      data: overview.map((entry) => ({ ...entry, songItems: [{ key: '43_1_1' }] })),
+    });
+    await release();
+    fireEvent.click(screen.getByRole('tab', { name: 'Âu Mỹ' }));
+    await release();
+    expect(rankingKeys(sent).at(-1)).toBe('42_1_2');
+  });
+
   it('starts from an empty chart and shows the first ranking of region 0’s songs', async () => {
     const { seen, rankingKeys, sent } = await drawChart();
     expect(seen[0]).toEqual({ type: 'chart/CLEAR_OLD_DATA' });

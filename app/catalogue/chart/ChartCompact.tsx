@@ -25,11 +25,15 @@ export interface ChartCompactProps {
 /** The weekly rankings by region and kind, with the rows of the one chosen. */
 export function ChartCompact({ full = false }: ChartCompactProps) {
   const dispatch = useAppDispatch();
-  const data = useAppSelector((state) => state.chart.data);
-  const ranking = useAppSelector((state) => state.chart.dataRanking);
+  const stored = useAppSelector((state) => state.chart.data);
+  const storedRanking = useAppSelector((state) => state.chart.dataRanking);
+  // What the slice held when the block was made belongs to an earlier block: the block clears
+  // it, and until the clear lands neither draws it nor asks for its ranking.
+  const [left] = useState(() => ({ data: stored, ranking: storedRanking }));
+  const data = stored !== null && stored === left.data ? null : stored;
+  const ranking = storedRanking !== null && storedRanking === left.ranking ? null : storedRanking;
   const language = useStringTable();
   const wide = useWindowAtLeast(TWO_COLUMN_WIDTH);
-  const [week, setWeek] = useState('0');
   const [region, setRegion] = useState(0);
   const [kind, setKind] = useState<ChartKind>(0);
   const [menuRank, setMenuRank] = useState<number | null>(null);
@@ -43,13 +47,14 @@ export function ChartCompact({ full = false }: ChartCompactProps) {
     void dispatch(getChartOverview());
   }, [dispatch]);
 
-  // The week is taken from each new overview; the tabs keep what the listener chose.
+  // The week comes from the first overview only; the tabs keep what the listener chose.
+  const week = useRef<string | null>(null);
   const settings = useRef<{ region: number; kind: ChartKind }>({ region: 0, kind: 0 });
   useEffect(() => {
     if (data === null) return;
     const first = firstRanking(data, settings.current.region, settings.current.kind);
     if (first === null) return;
-    setWeek(first.week);
+    week.current ??= first.week;
     void dispatch(getRanking(first.key));
   }, [data, dispatch]);
 
@@ -59,7 +64,7 @@ export function ChartCompact({ full = false }: ChartCompactProps) {
     setRegion(nextRegion);
     setKind(nextKind);
     setMenuRank(null);
-    void dispatch(getRanking(rankingKey(week, nextKind, nextRegion)));
+    void dispatch(getRanking(rankingKey(week.current ?? '0', nextKind, nextRegion)));
   };
 
   const openChart = useCallback(() => {
@@ -101,6 +106,7 @@ export function ChartCompact({ full = false }: ChartCompactProps) {
                       kind={kind}
                       menuOpen={menuRank === rank}
                       onMenu={setMenuRank}
+                      listKey={ranking?.listKey}
                     />
                   );
                 })}

@@ -12,6 +12,7 @@ import styles from './ChartRow.module.css';
 import { ChartRowMenu } from './ChartRowMenu';
 import { MovementMark } from './MovementMark';
 import { useStringTable } from '../../store/main-selectors';
+import { usePlayingRow } from '../../player';
 
 export interface ChartRowProps {
   readonly item: RankingItem;
@@ -19,6 +20,8 @@ export interface ChartRowProps {
   readonly kind: ChartKind;
   readonly menuOpen: boolean;
   readonly onMenu: (rank: number | null) => void;
+  /** The ranking's playlist: when it is the play context, the played rank is marked. */
+  readonly listKey?: string | undefined;
 }
 
 /** One ranked song or video; its favourite mark follows the cloud library by itself. */
@@ -28,6 +31,7 @@ export const ChartRow = memo(function ChartRow({
   kind,
   menuOpen,
   onMenu,
+  listKey,
 }: ChartRowProps) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectSignedIn);
@@ -37,6 +41,7 @@ export const ChartRow = memo(function ChartRow({
   const notice = useStringTable().Notice;
   const more = useStringTable().Notice.More;
   const play = () => dispatch(chartRowAction(kind, item));
+  const playing = usePlayingRow(item.key, rank - 1, { listKey }, kind === 0);
   const hasMenu = kind === 0 && (Boolean(item.refKey) || Boolean(item.karaokeKey) || signedIn);
 
   const moreButton = (
@@ -57,7 +62,12 @@ export const ChartRow = memo(function ChartRow({
     favourite ? styles.onCloud : '',
   ].join(' ');
   return (
-    <li className={classes} onDoubleClick={play} data-testid="chart-row">
+    <li
+      className={classes}
+      onDoubleClick={play}
+      data-testid="chart-row"
+      aria-current={playing ? 'true' : undefined}
+    >
       <span className={rank <= 3 ? `${styles.rank} ${styles.top}` : styles.rank}>
         {rankText(rank)}
       </span>
@@ -92,7 +102,11 @@ export const ChartRow = memo(function ChartRow({
       {/* Song titles line up whether or not a row has its menu. */}
       {kind === 0 && !hasMenu && <span className={styles.controlRoom} aria-hidden="true" />}
       <div className={styles.texts}>
-        <button type="button" className={styles.title} onClick={play}>
+        <button
+          type="button"
+          className={playing ? `${styles.title} ${styles.playing}` : styles.title}
+          onClick={play}
+        >
           {item.refTitle ?? ''}
         </button>
         <ArtistLinks artists={item.artists} fallback={item.artistNames} />

@@ -34,8 +34,8 @@ export function HomePage() {
     <div className={styles.page} data-testid="home-page">
       <ShowcaseCarousel
         items={sections.showcase}
-        previousLabel={labels.back}
-        nextLabel={labels.forward}
+        previousLabel={labels.previousSlide}
+        nextLabel={labels.nextSlide}
       />
       <PlaylistSection
         title={texts.WhatToListenToday}

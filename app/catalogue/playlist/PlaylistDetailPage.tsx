@@ -73,6 +73,7 @@ export function PlaylistDetailPage() {
             handleGoToKaraoke={listActions.handleGoToKaraoke}
             handleRemove={actions.handleRemove}
             isPrivate={route.isPrivate}
+            playingListKey={data.playlistKey}
             compact
           />
         </div>

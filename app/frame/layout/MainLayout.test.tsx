@@ -41,14 +41,11 @@ describe('body', () => {
     ['/playlist-detail/p1', 'playlist-detail-page'],
     ['/playlist/4', 'playlist-genre-page'],
     ['/video-player/v9', 'video-player-page'],
+    ['/search/abc', 'search-page'],
+    ['/artist/10001', 'artist-page'],
   ])('%s shows the page %s', (path, testId) => {
     renderFrame({ path });
     expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
-  });
-
-  it.each([['/search/abc', 'search']])('%s shows the %s page', (path, name) => {
-    renderFrame({ path });
-    expect(screen.getByTestId('body').textContent).toBe(name);
   });
 
   it('shows nothing for a path no route matches', () => {

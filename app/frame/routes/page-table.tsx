@@ -13,13 +13,13 @@ import {
 } from '../../catalogue';
 import { loadMyMusicPage } from '../../my-music';
 import { loadQueuePage } from '../../player';
+import { loadArtistPage, loadSearchPage } from '../../search';
 import { loadSettingsPage } from '../../settings';
 import { loadVideoPlayerPage } from '../../video';
 import { lazyPage } from './lazy-page';
-import { pagePlaceholder } from './PagePlaceholder';
 
-// Route → page. Each feature replaces its placeholder with its page; pages read their parameters
-// with `useRouteParams` and their pushed state with `useRouteState`.
+// Route → page. Pages read their parameters with `useRouteParams` and their pushed state with
+// `useRouteState`.
 //
 // Only the home page is part of the start; every other page is its own chunk, fetched when the
 // page is idle after the first draw. A feature's index.ts exports a loader per page:
@@ -35,11 +35,11 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   playlistDetail: lazyPage(loadPlaylistDetailPage),
   topics: lazyPage(loadTopicsPage),
   topicDetail: lazyPage(loadTopicDetailPage),
-  artist: pagePlaceholder('artist'),
+  artist: lazyPage(loadArtistPage),
   chart: lazyPage(loadChartPage),
   myMusic: lazyPage(loadMyMusicPage),
   settings: lazyPage(loadSettingsPage),
-  search: pagePlaceholder('search'),
+  search: lazyPage(loadSearchPage),
   videoPlayer: lazyPage(loadVideoPlayerPage),
   queue: lazyPage(loadQueuePage),
 };

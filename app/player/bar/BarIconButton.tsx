@@ -1,17 +1,24 @@
-import type { MouseEvent } from 'react';
+import type { ButtonHTMLAttributes, MouseEvent, Ref } from 'react';
 import { Glyph, type GlyphName } from '../../ui/icons';
 import { Tooltip } from '../../ui/Tooltip';
 import styles from './PlayerBar.module.css';
 
-export interface BarIconButtonProps {
+export interface BarIconButtonProps extends Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  'title' | 'onClick'
+> {
   readonly glyph: GlyphName;
   readonly title: string;
   /** The accent colour: the mode it stands for is on. */
   readonly active?: boolean;
+  /** A mode switch: its state is told to assistive technology as pressed or not. */
+  readonly pressed?: boolean;
   readonly disabled?: boolean;
   readonly transport?: boolean;
   readonly testId?: string;
   readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** A menu trigger passes its own ref and attributes through. */
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /** The bar's 20 px icon button. */
@@ -19,10 +26,13 @@ export function BarIconButton({
   glyph,
   title,
   active = false,
+  pressed,
   disabled = false,
   transport = false,
   testId,
   onClick,
+  ref,
+  ...rest
 }: BarIconButtonProps) {
   const classes = [
     transport ? styles.transportButton : styles.barIconButton,
@@ -33,9 +43,12 @@ export function BarIconButton({
   return (
     <Tooltip text={title} side="top">
       <button
+        {...rest}
+        ref={ref}
         type="button"
         className={classes}
         aria-label={title}
+        aria-pressed={pressed}
         disabled={disabled}
         data-testid={testId}
         data-glyph-name={glyph}

@@ -70,6 +70,8 @@ describe('repeat', () => {
         repeat.dataset.glyphName,
         repeat.classList.contains('active'),
         repeat.getAttribute('aria-label'),
+        repeat.getAttribute('aria-pressed'),
+        repeat.getAttribute('aria-description'),
       ];
     };
     const seen = [look()];
@@ -78,10 +80,11 @@ describe('repeat', () => {
       seen.push(look());
     }
     expect(seen).toEqual([
-      ['ic_repeat_normal', false, 'Repeat One'],
-      ['ic_repeat_one_normal', true, 'Repeat All'],
-      ['ic_repeat_normal', true, 'No Repeat'],
-      ['ic_repeat_normal', false, 'Repeat One'],
+      // The title names the mode a click selects; pressed and the description tell the mode on.
+      ['ic_repeat_normal', false, 'Repeat One', 'false', 'No Repeat'],
+      ['ic_repeat_one_normal', true, 'Repeat All', 'true', 'Repeat One'],
+      ['ic_repeat_normal', true, 'No Repeat', 'true', 'Repeat All'],
+      ['ic_repeat_normal', false, 'Repeat One', 'false', 'No Repeat'],
     ]);
     expect(h.state().repeatType).toBe(0);
   });
@@ -94,16 +97,32 @@ describe('repeat', () => {
     expect([
       button('shuffle').classList.contains('active'),
       button('shuffle').getAttribute('aria-label'),
-    ]).toEqual([true, 'Cancel shuffle']);
+      button('shuffle').getAttribute('aria-pressed'),
+    ]).toEqual([true, 'Cancel shuffle', 'true']);
     fireEvent.click(button('shuffle'));
     expect([
       button('shuffle').classList.contains('active'),
       button('shuffle').getAttribute('aria-label'),
-    ]).toEqual([false, 'Play shuffle']);
+      button('shuffle').getAttribute('aria-pressed'),
+    ]).toEqual([false, 'Play shuffle', 'false']);
   });
 });
 
 describe('seek bar', () => {
+  it.each([
+    ['en', 'Playback position', '01:23 of 03:20'],
+    ['vi', 'Vị trí phát', '01:23 trên 03:20'],
+  ] as const)('in %s is named and tells the time as its value', async (language, name, text) => {
+    const h = start({ language });
+    await playing(h);
+    act(() => {
+      h.audio.currentTime = 83;
+      h.audio.emit('timeupdate');
+    });
+    const thumb = screen.getByRole('slider', { name });
+    expect(thumb.getAttribute('aria-valuetext')).toBe(text);
+  });
+
   it('does not seek while the mouse is held and seeks once within 200 ms of the release', async () => {
     const h = start();
     await playing(h);

@@ -87,6 +87,7 @@ export function PlayerBar() {
           glyph={shuffle.glyph}
           title={shuffle.title}
           active={shuffle.active}
+          pressed={shuffle.active}
           disabled={disabled}
           testId="shuffle"
           onClick={() => dispatch(setShuffle(!isShuffle))}
@@ -95,6 +96,8 @@ export function PlayerBar() {
           glyph={repeat.glyph}
           title={repeat.title}
           active={repeat.active}
+          pressed={repeat.active}
+          aria-description={repeat.state}
           disabled={disabled}
           testId="repeat"
           onClick={() => playerControls.changePlayType()}

@@ -22,14 +22,12 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
   return (
     <DropdownMenu.Root modal={false}>
       <DropdownMenu.Trigger asChild disabled={disabled}>
-        <span>
-          <BarIconButton
-            glyph="ic_more_normal"
-            title={language.Notice.More}
-            disabled={disabled}
-            testId="player-more"
-          />
-        </span>
+        <BarIconButton
+          glyph="ic_more_normal"
+          title={language.Notice.More}
+          disabled={disabled}
+          testId="player-more"
+        />
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content

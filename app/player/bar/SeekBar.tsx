@@ -4,6 +4,7 @@ import { formatDuration } from '../../lib/format-duration';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
 import { seekPercent } from './bar-look';
 import styles from './PlayerBar.module.css';
+import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 
 /** A moved slider waits this long after the mouse is let go before it seeks. */
 export const SEEK_DELAY_MS = 200;
@@ -20,6 +21,7 @@ export function SeekBar() {
   const held = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pending = useRef(0);
+  const labels = useFrameLabels();
 
   useEffect(() => {
     const press = () => {
@@ -62,6 +64,11 @@ export function SeekBar() {
   };
 
   const value = dragValue ?? seekPercent(currentTime, duration);
+  const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
+  const valueText = fillLabel(labels.seekValue, {
+    time: formatDuration(shownTime),
+    length: formatDuration(duration),
+  });
   return (
     <div className={styles.seek}>
       <Slider.Root
@@ -72,13 +79,16 @@ export function SeekBar() {
         value={[value]}
         disabled={!(duration > 0)}
         onValueChange={onValueChange}
-        aria-label="seek"
         data-testid="seek-bar"
       >
         <Slider.Track className={styles.track}>
           <Slider.Range className={styles.range} />
         </Slider.Track>
-        <Slider.Thumb className={styles.thumb} />
+        <Slider.Thumb
+          className={styles.thumb}
+          aria-label={labels.seek}
+          aria-valuetext={valueText}
+        />
       </Slider.Root>
       <span className={styles.time} data-testid="seek-time">
         {`${formatDuration(currentTime)} / ${formatDuration(duration)}`}

@@ -4,17 +4,23 @@ import { showAudioPlayer } from '../audio-player-slice';
 import { songPicture } from '../song-list/song-picture';
 import styles from './PlayerBar.module.css';
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
+import { useFrameLabels } from '../../core/frame-labels';
 
 /** The current song at the bar's left; a click opens or closes the now-playing overlay. */
 export function SongBlock() {
   const dispatch = useAppDispatch();
   const song = useAppSelector(selectSongData);
   const show = useAppSelector(selectPlayerShown);
+  const labels = useFrameLabels();
+  const action = show ? labels.closeNowPlaying : labels.openNowPlaying;
   return (
     <button
       type="button"
       className={styles.songBlock}
       data-testid="song-block"
+      // With a song the button is named by its title and artist; the action is its description.
+      aria-label={song === null ? action : undefined}
+      aria-description={song === null ? undefined : action}
       disabled={song === null}
       onClick={() => {
         if (song !== null) dispatch(showAudioPlayer(!show));

@@ -5,6 +5,7 @@ import { playerControls, playerValues, usePlayerValue } from '../engine/player-h
 import { BarIconButton } from './BarIconButton';
 import styles from './PlayerBar.module.css';
 import { useStringTable } from '../../store/main-selectors';
+import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 
 /** The panel stays this long after the pointer has left the button and the panel. */
 export const VOLUME_CLOSE_DELAY_MS = 300;
@@ -14,6 +15,7 @@ export function VolumeControl() {
   const volume = usePlayerValue('volume');
   const muted = usePlayerValue('muted');
   const language = useStringTable();
+  const labels = useFrameLabels();
   const [open, setOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
@@ -47,6 +49,7 @@ export function VolumeControl() {
           onPointerEnter={enter}
           onPointerLeave={leave}
           onOpenAutoFocus={(event) => event.preventDefault()}
+          onEscapeKeyDown={() => setOpen(false)}
           data-testid="volume-panel"
         >
           <Slider.Root
@@ -62,12 +65,15 @@ export function VolumeControl() {
               if (playerValues().muted) playerControls.toggleMuted();
               playerControls.onSeekVolume(value / 100);
             }}
-            aria-label="volume"
           >
             <Slider.Track className={styles.track}>
               <Slider.Range className={styles.range} />
             </Slider.Track>
-            <Slider.Thumb className={styles.thumb} />
+            <Slider.Thumb
+              className={styles.thumb}
+              aria-label={labels.volume}
+              aria-valuetext={fillLabel(labels.volumeValue, { value: shown })}
+            />
           </Slider.Root>
           <span data-testid="volume-value">{shown}</span>
         </Popover.Content>

@@ -6,17 +6,34 @@ export interface ButtonLook {
   readonly glyph: GlyphName;
   readonly active: boolean;
   readonly title: string;
+  /** The mode in force, for assistive technology; the title names the next one. */
+  readonly state?: string;
 }
 
 /** The repeat button shows the current mode and names the one a click selects. */
 export function repeatLook(repeatType: RepeatType, language: StringTable): ButtonLook {
   switch (repeatType) {
     case RepeatType.REPEAT_ONE:
-      return { glyph: 'ic_repeat_one_normal', active: true, title: language.Song.RepeatAll };
+      return {
+        glyph: 'ic_repeat_one_normal',
+        active: true,
+        title: language.Song.RepeatAll,
+        state: language.Song.RepeatOne,
+      };
     case RepeatType.REPEAT_ALL:
-      return { glyph: 'ic_repeat_normal', active: true, title: language.Song.RepeatLinear };
+      return {
+        glyph: 'ic_repeat_normal',
+        active: true,
+        title: language.Song.RepeatLinear,
+        state: language.Song.RepeatAll,
+      };
     default:
-      return { glyph: 'ic_repeat_normal', active: false, title: language.Song.RepeatOne };
+      return {
+        glyph: 'ic_repeat_normal',
+        active: false,
+        title: language.Song.RepeatOne,
+        state: language.Song.RepeatLinear,
+      };
   }
 }
 

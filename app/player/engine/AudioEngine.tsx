@@ -4,6 +4,7 @@ import { hostBridge } from '../../api/host-bridge';
 import type { AppStore } from '../../store/configure-store';
 import { PlayerEngine } from './player-engine';
 import { attachEngine, detachEngine } from './player-hub';
+import { attachAudioSession } from '../media-session/session-hub';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -23,7 +24,9 @@ export function AudioEngine() {
     if (media === null) return undefined;
     const engine = new PlayerEngine({ store, media, notify: notifyThroughHost });
     attachEngine(engine);
+    const detachSession = attachAudioSession(store, engine);
     return () => {
+      detachSession();
       detachEngine(engine);
       engine.dispose();
     };

@@ -22,7 +22,7 @@ export function autoNextPlan(state: Slice, arrayShuffle: readonly SongRecord[]):
   const queued = state.ListNextPlay[0];
   if (queued !== undefined) return { kind: 'queue', song: queued };
   if (state.repeatType === RepeatType.REPEAT_ONE) return RESTART;
-  const next = state.ListNextPlayView[0];
+  const next = state.ListNextPlayView[0] ?? repeatAllRestart(state, arrayShuffle);
   if (next === undefined) return NONE;
   if (state.repeatType === RepeatType.LINEAR) {
     // The up-next list wraps around; in linear mode the end of the order is the end.
@@ -33,19 +33,38 @@ export function autoNextPlan(state: Slice, arrayShuffle: readonly SongRecord[]):
 }
 
 /** Next ignores the repeat mode; the guard against repeated clicks is the engine's. */
-export function nextPlan(state: Slice): AdvancePlan {
+export function nextPlan(state: Slice, arrayShuffle: readonly SongRecord[]): AdvancePlan {
   const queued = state.ListNextPlay[0];
   if (queued !== undefined) return { kind: 'queue', song: queued };
-  const next = state.ListNextPlayView[0];
+  const next = state.ListNextPlayView[0] ?? repeatAllRestart(state, arrayShuffle);
   const size = state.playlistData?.listSong.length ?? 0;
   if (size <= 1 || next === undefined) return NONE;
   return { kind: 'context', song: next };
 }
 
-/** The song before the current one in the play order; the first song (or none) restarts. */
-export function previousPlan(state: Slice, arrayShuffle: readonly SongRecord[]): AdvancePlan {
+/**
+ * Repeat-all never stops: a shuffle switched on and off can leave nothing up next (that switch
+ * does not wrap the list), and then the play order starts again from its first song.
+ */
+function repeatAllRestart(
+  state: Slice,
+  arrayShuffle: readonly SongRecord[],
+): SongRecord | undefined {
+  if (state.repeatType !== RepeatType.REPEAT_ALL) return undefined;
+  return playOrderOf(state.playlistData, state.isShuffle, arrayShuffle)[0];
+}
+
+/**
+ * The song before the current one in the play order; the first song (or none) restarts.
+ * `current` is the record the listener chose, which places a song the list holds twice.
+ */
+export function previousPlan(
+  state: Slice,
+  arrayShuffle: readonly SongRecord[],
+  current: SongRecord | null = state.songData,
+): AdvancePlan {
   const order = playOrderOf(state.playlistData, state.isShuffle, arrayShuffle);
-  const position = positionOf(order, state.songData);
+  const position = positionOf(order, current);
   if (position <= 0) return RESTART;
   return { kind: 'context', song: order[position - 1] as SongRecord };
 }

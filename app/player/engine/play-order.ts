@@ -3,9 +3,15 @@ import type { PlaylistRecord, SongRecord } from '../../core/records';
 /** Fewer songs than this after the current one: the up-next list gets the whole order again. */
 export const MIN_UP_NEXT = 5;
 
-/** Index of the first song with the same key, or -1. */
+/**
+ * The place of a song in a list: the very record when the list holds it (a list can hold the
+ * same song twice, and the copy the listener chose counts), else the first song with the same
+ * key, else -1. Without repeated songs both give the same place.
+ */
 export function positionOf(list: readonly SongRecord[], song: SongRecord | null): number {
   if (song === null) return -1;
+  const exact = list.indexOf(song);
+  if (exact >= 0) return exact;
   return list.findIndex((entry) => entry.songKey === song.songKey);
 }
 

@@ -11,7 +11,8 @@ import {
   setSongData,
 } from '../audio-player-slice';
 import { seededRandom, startEngine, type EngineHarness } from '../test-support/engine-harness';
-import { keysOf, listSong, playlist } from '../test-support/songs';
+import { detailSong, keysOf, listSong, playlist } from '../test-support/songs';
+import type { PlaylistRecord, SongRecord } from '../../core/records';
 
 /** A page plays one song of a playlist: the play context, then the song in list form. */
 async function playFromPage(h: EngineHarness, size: number, n = 1, key = 'p1'): Promise<void> {
@@ -237,5 +238,103 @@ describe('shuffle', () => {
     h.engine.playPrev();
     await h.settle();
     expect(h.currentKey()).toBe(order[0]);
+  });
+});
+
+describe('repeat-all always goes on', () => {
+  it('shuffle switched on and off on the last song leaves nothing up next, yet the order starts again', async () => {
+    const h = startEngine();
+    h.store.dispatch(setRepeat(RepeatType.REPEAT_ALL));
+    await playFromPage(h, 3, 3);
+    h.store.dispatch(setShuffle(true));
+    h.store.dispatch(setShuffle(false));
+    expect(h.upNext()).toEqual([]);
+    await h.finishSong();
+    expect([h.currentKey(), h.state().isAudioPlaying]).toEqual(['s1', true]);
+    expect(h.upNext()).toEqual(['s2', 's3', 's1', 's2', 's3']);
+  });
+
+  it('Next goes on too, while LINEAR keeps its stop', async () => {
+    const h = startEngine();
+    h.store.dispatch(setRepeat(RepeatType.REPEAT_ALL));
+    await playFromPage(h, 3, 3);
+    h.store.dispatch(setShuffle(true));
+    h.store.dispatch(setShuffle(false));
+    h.engine.playNext();
+    await h.settle();
+    expect(h.currentKey()).toBe('s1');
+
+    const linear = startEngine();
+    await playFromPage(linear, 3, 3);
+    linear.store.dispatch(setShuffle(true));
+    linear.store.dispatch(setShuffle(false));
+    const ended = linear.state().songData;
+    await linear.finishSong();
+    expect(linear.state().songData).toBe(ended);
+  });
+});
+
+describe('a list holding the same song twice', () => {
+  // s1 stands at positions 0 and 3; each copy is a record of its own, as the service sends them.
+  const twice = (): PlaylistRecord => ({
+    playlistKey: 'dup',
+    playlistTitle: 'Twice',
+    listSong: [1, 2, 3, 1, 4, 5, 6].map(listSong),
+  });
+
+  async function playCopy(h: EngineHarness, position: number): Promise<PlaylistRecord> {
+    const list = twice();
+    h.store.dispatch(setPlaylistData(list));
+    h.store.dispatch(setSongData(list.listSong[position] ?? listSong(0)));
+    await h.settle();
+    h.audio.loadStream();
+    return list;
+  }
+
+  const playing = (h: EngineHarness) => h.engine.values.getSnapshot().playingRow;
+
+  it('the later copy builds the up-next list from its own place, and the engine keeps that place', async () => {
+    const h = startEngine();
+    await playCopy(h, 3);
+    expect(h.upNext()).toEqual(['s4', 's5', 's6', 's1', 's2', 's3', 's1', 's4', 's5', 's6']);
+    // The detail record replaced the row's record; the chosen place stays.
+    expect(h.state().songData?.streamURL).not.toEqual([]);
+    expect(playing(h)).toMatchObject({ songKey: 's1', listKey: 'dup', position: 3 });
+    h.engine.playNext();
+    await h.settle();
+    expect(playing(h)).toMatchObject({ songKey: 's4', listKey: 'dup', position: 4 });
+  });
+
+  it('Previous steps back from the chosen copy, and back onto it', async () => {
+    const h = startEngine();
+    await playCopy(h, 3);
+    h.engine.playPrev();
+    await h.settle();
+    expect(h.currentKey()).toBe('s3');
+
+    const later = startEngine();
+    await playCopy(later, 4);
+    later.engine.playPrev();
+    await later.settle();
+    expect(playing(later)).toMatchObject({ songKey: 's1', listKey: 'dup', position: 3 });
+  });
+
+  it('a shuffle switched on later follows the chosen copy in the new order', async () => {
+    const h = startEngine({ random: seededRandom(123456789) });
+    const list = await playCopy(h, 0);
+    h.store.dispatch(setShuffle(true));
+    const order = shuffleList(list.listSong, seededRandom(123456789));
+    const at = order.indexOf(list.listSong[0] as SongRecord);
+    // The other copy comes first in this order; the chosen one follows it.
+    expect(order.indexOf(list.listSong[3] as SongRecord)).toBeLessThan(at);
+    expect(h.upNext()).toEqual(keysOf(order.slice(at + 1)));
+  });
+
+  it('a single song started by key has no place in the context', async () => {
+    const h = startEngine();
+    h.store.dispatch(setPlaylistData(null));
+    h.store.dispatch(setSongData(detailSong(listSong(2))));
+    await h.settle();
+    expect(playing(h)).toMatchObject({ songKey: 's2', listKey: null, position: -1 });
   });
 });

@@ -75,11 +75,17 @@ export class PlayerEngine {
   private readonly cannotPlayText: (state: RootState) => string;
   private readonly lyrics = new LyricFollower(this.values);
   private readonly cleanups: (() => void)[] = [];
+  private readonly transportListeners = new Set<() => void>();
 
   private observed: Observed = UNSEEN;
   private reacting = false;
   private changedMeanwhile = false;
   private arrayShuffle: readonly SongRecord[] = [];
+  /**
+   * The list-form record that started the current song, kept after its detail record replaces
+   * it: its identity places a song the play context holds twice.
+   */
+  private chosen: SongRecord | null = null;
   private clickNext = false;
   private isFocusedWindow = true;
   /** The URL given to the element; the element reports it resolved, so it is kept here. */
@@ -131,14 +137,14 @@ export class PlayerEngine {
   playNext = (): void => {
     if (this.clickNext) return;
     this.clickNext = true;
-    const plan = nextPlan(this.slice());
+    const plan = nextPlan(this.slice(), this.arrayShuffle);
     if (plan.kind === 'queue' || plan.kind === 'context') this.startSong(plan);
     else this.clickNext = false;
   };
 
   playPrev = (): void => {
     const state = this.slice();
-    const plan = previousPlan(state, this.arrayShuffle);
+    const plan = previousPlan(state, this.arrayShuffle, this.current());
     if (plan.kind !== 'context') {
       this.restart();
       return;
@@ -183,6 +189,18 @@ export class PlayerEngine {
   dispatch = (action: Parameters<EngineStore['dispatch']>[0]): void => {
     this.store.dispatch(action);
   };
+
+  /** The element's length and position now (not the last time update's). */
+  position(): { duration: number; position: number } {
+    const duration = Number.isFinite(this.media.duration) ? this.media.duration : 0;
+    return { duration, position: this.media.currentTime };
+  }
+
+  /** Called after a seek and when a new stream reports its length; never on time updates. */
+  watchTransport(listener: () => void): () => void {
+    this.transportListeners.add(listener);
+    return () => this.transportListeners.delete(listener);
+  }
 
   changePlayType = (): void => {
     this.store.dispatch(setRepeat(nextRepeatType(this.slice().repeatType)));
@@ -232,11 +250,44 @@ export class PlayerEngine {
       isShuffle: now.isShuffle,
       isAudioPlaying: now.isAudioPlaying,
     };
+    if (now.songData !== before.songData && now.songData !== null) this.choose(now.songData);
     if (now.playlistData !== before.playlistData) this.setShuffle(now.isShuffle);
     if (now.songData !== before.songData && now.songData !== null) this.songChanged(now.songData);
     if (now.dynamicLyrics !== before.dynamicLyrics) this.lyrics.setText(now.dynamicLyrics);
     if (now.isShuffle !== before.isShuffle) this.setShuffle(now.isShuffle);
     if (now.isAudioPlaying !== before.isAudioPlaying) this.playingChanged(now.isAudioPlaying);
+    if (now.songData !== before.songData || now.playlistData !== before.playlistData) {
+      this.publishPlayingRow();
+    }
+  }
+
+  /** The current song as the listener chose it: the row's record while it stays current. */
+  private current(): SongRecord | null {
+    return this.chosen ?? this.slice().songData;
+  }
+
+  private choose(song: SongRecord): void {
+    if (!isDetailForm(song)) this.chosen = song;
+    // A song started by key (no row) or another song's details: no chosen copy.
+    else if (this.chosen?.songKey !== song.songKey) this.chosen = null;
+  }
+
+  private publishPlayingRow(): void {
+    const { songData, playlistData } = this.slice();
+    if (songData === null) return;
+    const list = playlistData?.listSong ?? null;
+    const position = list === null ? -1 : positionOf(list, this.current());
+    const before = this.values.getSnapshot().playingRow;
+    const listKey = playlistData?.playlistKey ?? null;
+    if (
+      before?.songKey === songData.songKey &&
+      before.list === list &&
+      before.listKey === listKey &&
+      before.position === position
+    ) {
+      return;
+    }
+    this.values.set('playingRow', { songKey: songData.songKey, listKey, list, position });
   }
 
   private songChanged(song: SongRecord): void {
@@ -295,7 +346,7 @@ export class PlayerEngine {
     }
     this.arrayShuffle = on ? shuffleList(playlistData.listSong, this.random) : [];
     const order = on ? this.arrayShuffle : playlistData.listSong;
-    this.store.dispatch(updateListNextPlayView(restAfter(order, songData)));
+    this.store.dispatch(updateListNextPlayView(restAfter(order, songData && this.current())));
   }
 
   private updateStreamURL(song: SongRecord): void {
@@ -381,6 +432,11 @@ export class PlayerEngine {
       this.lyrics.follow(position);
       this.values.publish();
     });
+    const transport = () => {
+      for (const listener of [...this.transportListeners]) listener();
+    };
+    this.on(media, 'seeked', transport);
+    this.on(media, 'durationchange', transport);
     this.on(media, 'durationchange', () => {
       // Only a new load clears the flag: a stream whose length estimate grows while it plays
       // must not pause itself.

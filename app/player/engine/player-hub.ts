@@ -28,7 +28,7 @@ export function detachEngine(old: PlayerEngine): void {
   notifyAll();
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribePlayerValues(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -43,7 +43,7 @@ export function playerValues(): PlayerValues {
  */
 export function usePlayerValue<K extends keyof PlayerValues>(key: K): PlayerValues[K] {
   return useSyncExternalStore(
-    subscribe,
+    subscribePlayerValues,
     () => playerValues()[key],
     () => initialPlayerValues[key],
   );

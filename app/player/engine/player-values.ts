@@ -1,4 +1,17 @@
-import type { StreamEntry } from '../../core/records';
+import type { SongRecord, StreamEntry } from '../../core/records';
+
+/**
+ * Which row plays: the current song, its play context and its place there (the row the
+ * listener chose, which tells apart two copies of one song; -1 when it is not in the context).
+ */
+export interface PlayingRow {
+  readonly songKey: string;
+  /** The play context's `playlistKey`, null for a single song. */
+  readonly listKey: string | null;
+  /** The play context's `listSong`: a list drawing this very array is the context itself. */
+  readonly list: readonly SongRecord[] | null;
+  readonly position: number;
+}
 
 /** The engine's own values, which the player bar and the overlay draw from. */
 export interface PlayerValues {
@@ -14,6 +27,8 @@ export interface PlayerValues {
   readonly arrayTimedLyric: readonly string[];
   readonly indexTimedLyric: number;
   readonly indexPageLyric: number;
+  /** Null until a song is current. */
+  readonly playingRow: PlayingRow | null;
 }
 
 export const DEFAULT_VOLUME = 0.5;
@@ -30,6 +45,7 @@ export const initialPlayerValues: PlayerValues = Object.freeze({
   arrayTimedLyric: [],
   indexTimedLyric: 0,
   indexPageLyric: 0,
+  playingRow: null,
 });
 
 type Draft = { -readonly [K in keyof PlayerValues]: PlayerValues[K] };

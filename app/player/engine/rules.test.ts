@@ -26,9 +26,11 @@ describe('up-next list at a song start', () => {
     expect(keysOf(upNextForStart(list, listSong(n)))).toEqual(expected);
   });
 
-  it('finds songs by key, not by record', () => {
+  it('finds songs by key, except that the very record of a repeated song places it', () => {
     expect(positionOf(songs(1, 2), { ...listSong(2) })).toBe(1);
     expect(positionOf(songs(1, 2), null)).toBe(-1);
+    const twice = songs(1, 2, 1);
+    expect([positionOf(twice, twice[2] ?? null), positionOf(twice, listSong(1))]).toEqual([2, 0]);
   });
 });
 
@@ -46,7 +48,8 @@ describe('advance rules', () => {
     ['linear takes the next song', LINEAR, [], songs(2, 3, 1), 'context s2'],
     ['linear stops at the start of the order', LINEAR, [], songs(1, 2, 3), 'none'],
     ['repeat all goes round', REPEAT_ALL, [], songs(1, 2, 3), 'context s1'],
-    ['nothing up next', REPEAT_ALL, [], [], 'none'],
+    ['linear with nothing up next stops', LINEAR, [], [], 'none'],
+    ['repeat all with nothing up next starts the order again', REPEAT_ALL, [], [], 'context s1'],
   ])('autoNext: %s', (_name, repeatType, ListNextPlay, ListNextPlayView, plan) => {
     const got = autoNextPlan(slice({ repeatType, ListNextPlay, ListNextPlayView }), []);
     expect(
@@ -74,7 +77,7 @@ describe('advance rules', () => {
     ['nothing without a context', null, [], songs(1), 'none'],
     ['nothing with an empty up-next list', playlist(3), [], [], 'none'],
   ])('Next: %s', (_name, playlistData, ListNextPlay, ListNextPlayView, plan) => {
-    const got = nextPlan(slice({ playlistData, ListNextPlay, ListNextPlayView }));
+    const got = nextPlan(slice({ playlistData, ListNextPlay, ListNextPlayView }), []);
     expect(
       got.kind === 'queue' || got.kind === 'context' ? `${got.kind} ${got.song.songKey}` : got.kind,
     ).toBe(plan);

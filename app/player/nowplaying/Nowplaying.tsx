@@ -10,6 +10,7 @@ import { LyricArea } from './LyricArea';
 import styles from './Nowplaying.module.css';
 import { browserPictureLoader, useCoverPictures, type PictureLoader } from './use-cover-pictures';
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
+import { useFrameLabels } from '../../core/frame-labels';
 
 // Shown in Vietnamese in both languages until a song is current.
 const NO_TITLE = 'Tên bài hát';
@@ -34,6 +35,7 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
   const staticLyrics = useAppSelector((state) => state.audioPlayer.staticLyrics);
   const lines = usePlayerValue('arrayTimedLyric');
   const [index, setIndex] = useState(0);
+  const labels = useFrameLabels();
   const { image, imageHQ } = useCoverPictures(song?.songCover, loadPicture);
 
   useEffect(() => {
@@ -54,6 +56,7 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
       <div className={styles.topStrip}>
         <IconAction
           glyph="ic_caret_arrow_down"
+          label={labels.closeNowPlaying}
           size={24}
           onClick={() => dispatch(showAudioPlayer(false))}
         />

@@ -61,7 +61,13 @@ export function Queue() {
         {queue.length > 0 && (
           <section data-testid="queue-waiting">
             <h2 className={styles.subTitle}>{language.Queue.NextSubHeader}</h2>
-            <ListDetail data={queue} eventPlay={playFromQueue} background={false} {...actions} />
+            <ListDetail
+              data={queue}
+              eventPlay={playFromQueue}
+              background={false}
+              markPlaying={false}
+              {...actions}
+            />
           </section>
         )}
         {upNext.length > 0 && (
@@ -72,6 +78,7 @@ export function Queue() {
               eventPlay={playFromUpNext}
               background={false}
               isSortable
+              markPlaying={false}
               updateListNextViewProp={(songs) => dispatch(updateListNextPlayView(songs))}
               {...actions}
             />

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { songRemovedFromCloud, type UserInfoState } from '../../account/user-info-slice';
 import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
 import { listSong } from '../test-support/songs';
+import { startEngine } from '../test-support/engine-harness';
+import { attachEngine, detachEngine } from '../engine/player-hub';
+import type { PlayerEngine } from '../engine/player-engine';
+import { setPlaylistData, setSongData } from '../audio-player-slice';
 import type { SongRecord } from '../../core/records';
 import { ListDetail, MENU_GUARD_MS, type ListDetailProps } from './ListDetail';
 import { defaultSongPicture } from './song-picture';
@@ -273,5 +277,84 @@ describe('reordering', () => {
       'sa',
       'sb',
     ]);
+  });
+});
+
+describe('the playing row', () => {
+  // s1 stands twice; each copy is a record of its own.
+  const context = {
+    playlistKey: 'dup',
+    playlistTitle: 'Twice',
+    listSong: [1, 2, 1, 3].map(listSong),
+  };
+
+  let attached: PlayerEngine | null = null;
+  afterEach(() => {
+    if (attached !== null) detachEngine(attached);
+  });
+
+  async function playing(position: number) {
+    const h = startEngine();
+    attached = h.engine;
+    attachEngine(h.engine);
+    h.store.dispatch(setPlaylistData(context));
+    h.store.dispatch(setSongData(context.listSong[position] ?? listSong(0)));
+    await h.settle();
+    h.audio.loadStream();
+    return h;
+  }
+
+  const marked = () =>
+    rows().map((row) => [
+      row.getAttribute('aria-current'),
+      row.querySelector('[class*="playing"]') !== null,
+    ]);
+
+  it('marks the chosen copy in the play context, every copy elsewhere, and none in a waiting list', async () => {
+    const h = await playing(2);
+    renderList(h.store, { data: context.listSong });
+    expect(marked()).toEqual([
+      [null, false],
+      [null, false],
+      ['true', true],
+      [null, false],
+    ]);
+    cleanup();
+    renderList(h.store, { data: [listSong(1), listSong(3), listSong(1)] });
+    expect(marked().map(([current]) => current)).toEqual(['true', null, 'true']);
+    cleanup();
+    renderList(h.store, { data: context.listSong, markPlaying: false });
+    expect(marked().map(([current]) => current)).toEqual([null, null, null, null]);
+  });
+
+  it('a time update redraws no row; a song change redraws the rows whose answer changed', async () => {
+    const h = await playing(0);
+    let commits = 0;
+    render(
+      <Provider store={h.store}>
+        <Profiler id="list" onRender={() => void commits++}>
+          <ListDetail
+            data={context.listSong}
+            eventPlay={() => undefined}
+            eventAddList={() => undefined}
+            handleGoToMV={() => undefined}
+            handleGoToKaraoke={() => undefined}
+          />
+        </Profiler>
+      </Provider>,
+    );
+    const before = commits;
+    act(() => {
+      for (let i = 1; i <= 5; i++) {
+        h.audio.currentTime = i;
+        h.audio.emit('timeupdate');
+      }
+    });
+    expect(commits).toBe(before);
+    await act(async () => {
+      h.engine.playNext();
+      await h.settle();
+    });
+    expect(marked().map(([current]) => current)).toEqual([null, 'true', null, null]);
   });
 });

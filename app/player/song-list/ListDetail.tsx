@@ -30,6 +30,10 @@ export interface ListDetailProps {
   readonly isMyMusic?: boolean;
   /** Rows without pictures. */
   readonly compact?: boolean;
+  /** The playing song's row is marked (default true; the queue's waiting rows are not). */
+  readonly markPlaying?: boolean;
+  /** The playlist these rows show, when `data` is not the play context's own list. */
+  readonly playingListKey?: string | null;
 }
 
 /** Every list of songs: rows with their marks, buttons and menus. */
@@ -106,6 +110,8 @@ export function ListDetail(props: ListDetailProps) {
         handlers={handlers}
         sortable={props.isSortable ?? false}
         onReorder={onReorder}
+        markPlaying={props.markPlaying ?? true}
+        playingListKey={props.playingListKey ?? null}
       />
     </div>
   );

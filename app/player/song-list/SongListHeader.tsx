@@ -8,28 +8,23 @@ export interface SongListHeaderProps {
   readonly language?: StringTable | null;
 }
 
-/** The column names over a song list, aligned with the row columns. */
+/**
+ * The column names over a song list, aligned with the row columns. It stands apart from the
+ * rows' table (sticky over a scroll area), so it is plain text rather than a header row.
+ */
 export function SongListHeader({ language }: SongListHeaderProps) {
   const active = useStringTable();
   const table = language === undefined ? active : language;
   if (!table) return null;
   return (
-    <div className={`${styles.columns} ${styles.header}`} role="row" data-testid="song-list-header">
-      <div className={styles.headerCell} role="columnheader">
-        {table.Playlist.Title}
-      </div>
-      <div className={styles.headerCell} role="columnheader">
-        {table.Playlist.Artist}
-      </div>
-      <div className={styles.headerCell} role="columnheader">
-        {table.Playlist.Listens}
-      </div>
-      <div className={styles.headerCell} role="columnheader" aria-label={table.Notice.AddFavorite}>
+    <div className={`${styles.columns} ${styles.header}`} data-testid="song-list-header">
+      <div className={styles.headerCell}>{table.Playlist.Title}</div>
+      <div className={styles.headerCell}>{table.Playlist.Artist}</div>
+      <div className={styles.headerCell}>{table.Playlist.Listens}</div>
+      <div className={styles.headerCell}>
         <Glyph name="ic_heart_plus_small" size={16} />
       </div>
-      <div className={`${styles.headerCell} ${styles.headerTime}`} role="columnheader">
-        {table.Playlist.Time}
-      </div>
+      <div className={`${styles.headerCell} ${styles.headerTime}`}>{table.Playlist.Time}</div>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { SongRowButtons } from './SongRowButtons';
 import { SongTitle } from './SongTitle';
 import styles from './song-list.module.css';
 import type { SongRowHandlers } from './song-row-handlers';
+import { usePlayingRow } from '../engine/use-playing-row';
 import { useHeldPicture, useRowPointer } from './use-row-state';
 
 export interface SongRowProps {
@@ -35,6 +36,11 @@ export interface SongRowProps {
   readonly dragProps?: HTMLAttributes<HTMLDivElement> | undefined;
   readonly dragging?: boolean | undefined;
   readonly className?: string | undefined;
+  /** The list's records and playlist, which tell two copies of the playing song apart. */
+  readonly listSongs?: readonly SongRecord[] | undefined;
+  readonly listKey?: string | null | undefined;
+  /** Whether this row may carry the playing mark. */
+  readonly markPlaying?: boolean | undefined;
 }
 
 function rowClasses(props: SongRowProps): string {
@@ -63,6 +69,12 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
   const [pointed, setPointed] = useRowPointer(active);
   const pictureShown = useHeldPicture(props.holdPicture);
   const heartShown = signedIn && (pointed || active || onCloud);
+  const playing = usePlayingRow(
+    song.songKey,
+    index,
+    { songs: props.listSongs, listKey: props.listKey },
+    props.markPlaying ?? true,
+  );
   return (
     <div
       ref={props.attachNode}
@@ -71,17 +83,19 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
       role="row"
       data-testid="song-row"
       data-song-key={song.songKey}
+      aria-current={playing ? 'true' : undefined}
       {...props.dragProps}
       onPointerEnter={() => setPointed(true)}
       onPointerMove={() => setPointed(true)}
       onPointerLeave={() => setPointed(false)}
       onDoubleClick={() => handlers.play(song)}
     >
-      <div className={styles.titleCell}>
+      <div className={styles.titleCell} role="cell">
         <SongTitle
           song={song}
           compact={compact}
           pictureShown={pictureShown}
+          playing={playing}
           onPlay={() => handlers.play(song)}
         />
         <span className={styles.spacer} />
@@ -96,11 +110,13 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
           />
         )}
       </div>
-      <div className={styles.artists}>
+      <div className={styles.artists} role="cell">
         <SongArtists song={song} />
       </div>
-      <div className={styles.listens}>{formatCount(song.listened)}</div>
-      <div className={styles.heart}>
+      <div className={styles.listens} role="cell">
+        {formatCount(song.listened)}
+      </div>
+      <div className={styles.heart} role="cell">
         {heartShown && (
           <RowButton
             glyph={onCloud ? 'ic_heart_active' : 'ic_heart_normal'}
@@ -109,7 +125,9 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
           />
         )}
       </div>
-      <div className={styles.time}>{formatDuration(song.duration)}</div>
+      <div className={styles.time} role="cell">
+        {formatDuration(song.duration)}
+      </div>
     </div>
   );
 });

@@ -5,6 +5,7 @@ import {
   closestCenter,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
 } from '@dnd-kit/core';
 import {
@@ -22,6 +23,7 @@ import styles from './song-list.module.css';
 import { SongRow, type SongRowProps } from './SongRow';
 import type { SongRowHandlers } from './song-row-handlers';
 import { useScrollParent } from './use-scroll-parent';
+import { fillLabel, useFrameLabels, type FrameLabels } from '../../core/frame-labels';
 
 /** From this many rows only the rows in view are drawn. */
 export const VIRTUAL_FROM = 60;
@@ -48,6 +50,8 @@ export interface SongRowsProps {
   readonly handlers: SongRowHandlers;
   readonly sortable: boolean;
   readonly onReorder: (songs: readonly SongRecord[]) => void;
+  readonly markPlaying: boolean;
+  readonly playingListKey: string | null;
 }
 
 /** The new order after a drop of `activeId` over `overId`, as song records. */
@@ -71,6 +75,14 @@ const SortableSongRow = memo(function SortableSongRow({
   ...look
 }: RowLook & { readonly id: string; readonly offset: number | null }) {
   const sortable = useSortable({ id, transition: SORT_ANIMATION });
+  // The row keeps its row role (a button role would nest the row's own buttons in it); the
+  // instructions it is described by say how to move it.
+  const {
+    role: _role,
+    'aria-pressed': _pressed,
+    'aria-roledescription': _description,
+    ...attributes
+  } = sortable.attributes;
   const shift = sortable.transform?.y ?? 0;
   const style: CSSProperties = {
     transform:
@@ -86,11 +98,35 @@ const SortableSongRow = memo(function SortableSongRow({
       {...look}
       attachNode={sortable.setNodeRef}
       style={style}
-      dragProps={{ ...sortable.attributes, ...sortable.listeners }}
+      dragProps={{ ...attributes, ...sortable.listeners }}
       dragging={sortable.isDragging}
     />
   );
 });
+
+/** What a screen reader hears while a row is moved: the app's language and the song's title. */
+function dragAnnouncements(
+  labels: FrameLabels,
+  ids: readonly string[],
+  data: readonly SongRecord[],
+): Announcements {
+  const title = (id: string | number) => data[ids.indexOf(String(id))]?.songTitle ?? '';
+  const place = (id: string | number) => ({
+    position: ids.indexOf(String(id)) + 1,
+    count: ids.length,
+  });
+  return {
+    onDragStart: ({ active }) =>
+      fillLabel(labels.dragStart, { title: title(active.id), ...place(active.id) }),
+    onDragOver: ({ active, over }) =>
+      over === null
+        ? undefined
+        : fillLabel(labels.dragOver, { title: title(active.id), ...place(over.id) }),
+    onDragEnd: ({ active, over }) =>
+      fillLabel(labels.dragEnd, { title: title(active.id), ...place(over?.id ?? active.id) }),
+    onDragCancel: ({ active }) => fillLabel(labels.dragCancel, { title: title(active.id) }),
+  };
+}
 
 /** The rows, all of them or the ones in view, and dragging when the list is sortable. */
 export function SongRows(props: SongRowsProps) {
@@ -116,6 +152,7 @@ export function SongRows(props: SongRowsProps) {
   });
   const ids = useMemo(() => sortableIds(data), [data]);
   const shownIds = useMemo(() => rows.map((row) => ids[row.index] ?? ''), [rows, ids]);
+  const labels = useFrameLabels();
   const sensors = useSensors(
     // A few pixels of movement first, so clicks and double-clicks on a row still play.
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
@@ -135,6 +172,9 @@ export function SongRows(props: SongRowsProps) {
     handlers: props.handlers,
     className: virtual ? styles.virtualRow : undefined,
     holdPicture: virtual && virtualizer.isScrolling,
+    listSongs: data,
+    listKey: props.playingListKey,
+    markPlaying: props.markPlaying,
   });
 
   const draw = (row: ShownRow, position: number, offset: number | null): ReactNode => {
@@ -164,7 +204,17 @@ export function SongRows(props: SongRowsProps) {
     if (next !== null) props.onReorder(next);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={onDragEnd}
+      accessibility={{
+        announcements: dragAnnouncements(labels, ids, data),
+        screenReaderInstructions: { draggable: labels.dragInstructions },
+        // Out of the rows' table, whose children must all be rows.
+        container: globalThis.document?.body,
+      }}
+    >
       <SortableContext items={shownIds} strategy={verticalListSortingStrategy}>
         {content}
       </SortableContext>

@@ -8,11 +8,14 @@ export function SongTitle({
   song,
   compact,
   pictureShown,
+  playing = false,
   onPlay,
 }: {
   readonly song: SongRecord;
   readonly compact: boolean;
   readonly pictureShown: boolean;
+  /** The playing song's title is drawn in the accent colour. */
+  readonly playing?: boolean;
   readonly onPlay: () => void;
 }) {
   return (
@@ -27,8 +30,10 @@ export function SongTitle({
           draggable={false}
         />
       )}
-      <span
-        className={styles.title}
+      {/* A button, so the keyboard plays a song as a click on its title does. */}
+      <button
+        type="button"
+        className={playing ? `${styles.title} ${styles.playing}` : styles.title}
         title={song.songTitle}
         onClick={(event) => {
           event.stopPropagation();
@@ -36,7 +41,7 @@ export function SongTitle({
         }}
       >
         {song.songTitle}
-      </span>
+      </button>
       <span className={styles.marks}>
         {song.videoKey ? <Glyph name="ic_mv" size={16} /> : null}
         {song.karaokeKey ? <Glyph name="ic_to_karaoke" size={16} /> : null}

@@ -7,19 +7,28 @@ export interface ControlButtonProps {
   readonly glyph: GlyphName;
   /** Tooltip and accessible name. */
   readonly label: string;
+  /** An accessible name other than the tooltip, when the glyph shows a text of its own. */
+  readonly name?: string;
   readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly pressed?: boolean;
   readonly testId?: string;
 }
 
 /** A light glyph button of the video's control bar. */
-export function ControlButton({ glyph, label, onClick, pressed, testId }: ControlButtonProps) {
+export function ControlButton({
+  glyph,
+  label,
+  name,
+  onClick,
+  pressed,
+  testId,
+}: ControlButtonProps) {
   return (
     <Tooltip text={label} side="top">
       <button
         type="button"
         className={styles.button}
-        aria-label={label}
+        aria-label={name ?? label}
         {...(pressed === undefined ? {} : { 'aria-pressed': pressed })}
         onClick={onClick}
         data-testid={testId}

@@ -3,7 +3,7 @@ import { useStringTable } from '../../store/main-selectors';
 import type { VideoStream } from '../video-records';
 import styles from './ControlBar.module.css';
 import { ControlButton } from './ControlButton';
-import { qualityGlyph } from './screen-rules';
+import { qualityGlyph, qualityShown } from './screen-rules';
 import { useSessionValue } from './use-video-session';
 import type { VideoSession } from './video-session';
 
@@ -36,6 +36,7 @@ export function QualityMenu({ session, streams }: QualityMenuProps) {
       <ControlButton
         glyph={qualityGlyph(quality)}
         label={table.Video.Quality}
+        name={`${table.Video.Quality} ${qualityShown(quality)}`}
         onClick={session.toggleQualityMenu}
         pressed={open}
         testId="video-quality-button"

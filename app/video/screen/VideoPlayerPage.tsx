@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { usePageHistory } from '../../core/navigation/history-context';
 import { useRouteParams } from '../../core/navigation/route-context';
-import { selectIsAudioPlaying } from '../../player';
+import { registerSessionSource, selectIsAudioPlaying, transportSessionSource } from '../../player';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { useVideoDetail, useVideoLyric } from '../video-player-selectors';
 import { showVideoKey } from '../video-requests';
+import { getVideoTransport, subscribeVideoTransport } from '../video-transport';
 import type { VideoDetail } from '../video-records';
 import { PlayerBox } from './PlayerBox';
 import { leaveVideoScreen } from './screen-actions';
@@ -38,6 +39,13 @@ export function VideoPlayerPage() {
   const lyric = useVideoLyric();
   const isAudioPlaying = useAppSelector(selectIsAudioPlaying);
   const isMore = useSessionValue(session, 'isMore');
+
+  // While the screen is open the system's media controls describe and steer its video; when
+  // audio takes over, the audio bar's source is shown again.
+  useEffect(
+    () => registerSessionSource(transportSessionSource(getVideoTransport, subscribeVideoTransport)),
+    [],
+  );
 
   useEffect(() => {
     session.showKey(videoKey);

@@ -19,6 +19,10 @@ const qualityGlyphs: Readonly<Record<string, GlyphName>> = {
 export const qualityGlyph = (quality: string): GlyphName =>
   qualityGlyphs[quality] ?? 'ic_quality_360_line';
 
+/** The number the quality glyph shows, which the button's spoken name must contain too. */
+export const qualityShown = (quality: string): string =>
+  quality in qualityGlyphs ? quality : '360';
+
 export interface VolumeLook {
   readonly glyph: GlyphName;
   readonly tooltip: 'Mute' | 'Unmute';

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { english } from '../app/i18n/strings-en';
+import { vietnamese } from '../app/i18n/strings-vi';
+import { launchApp } from './support/app-harness';
+import type { RunningApp } from './support/app-harness';
+import { axeViolations, contrastReport, describeViolations } from './support/axe';
+
+// axe-core on the main screens as a listener reaches them: no critical or serious violation.
+// Colour contrast is left out of the verdict (the palette is the product's own) and printed.
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await launchApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function clean(page: Page, screen: string, include?: string) {
+  const found = await axeViolations(page, include ? { include } : {});
+  const contrast = await contrastReport(page, include ? { include } : {});
+  if (contrast !== '') console.info(`${screen}, colour contrast:\n${contrast}`);
+  expect(found, `${screen}:\n${describeViolations(found)}`).toEqual([]);
+}
+
+describe.each([
+  ['en', english],
+  ['vi', vietnamese],
+] as const)('accessibility of the main screens in %s', (code, texts) => {
+  beforeAll(async () => {
+    await app.page.evaluate((stored) => {
+      localStorage.setItem('qvr-smarttv-language', JSON.stringify(stored));
+      // A reload keeps the page shown; each language starts at home.
+      location.hash = '#/';
+    }, code);
+    await app.page.reload({ waitUntil: 'load' });
+    await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  });
+
+  it('home', async () => {
+    const { page } = app;
+    const home = page.getByTestId('home-page');
+    await home.getByTestId('chart-row').first().waitFor({ timeout: 30000 });
+    await home.locator('article').first().waitFor();
+    await clean(page, `home ${code}`);
+  });
+
+  it('chart', async () => {
+    const { page } = app;
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.menu.Charts, exact: true })
+      .click();
+    await page.getByTestId('chart').getByTestId('chart-row').first().waitFor({ timeout: 30000 });
+    await clean(page, `chart ${code}`);
+  });
+
+  it('playlist', async () => {
+    const { page } = app;
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.menu.Home, exact: true })
+      .click();
+    await page.getByTestId('home-page').locator('article').first().getByRole('img').click();
+    const detail = page.getByTestId('playlist-detail-page');
+    await detail.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+    await detail.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).first().click();
+    await page.getByTestId('song-block').getByText(/./).first().waitFor();
+    await clean(page, `playlist ${code}`);
+  });
+
+  it('queue', async () => {
+    const { page } = app;
+    await page
+      .getByTestId('player-bar')
+      .getByRole('button', { name: texts.Song.Playlist, exact: true })
+      .click();
+    await page.getByTestId('queue-up-next').getByTestId('song-row').first().waitFor();
+    await clean(page, `queue ${code}`);
+  });
+
+  it('now-playing overlay', async () => {
+    const { page } = app;
+    await page.getByTestId('song-block').click();
+    await page.waitForTimeout(700);
+    await clean(page, `now-playing ${code}`);
+    await page.getByTestId('song-block').click();
+    await page.waitForTimeout(700);
+  });
+
+  it('sign-in dialog', async () => {
+    const { page } = app;
+    await page.getByTestId('user-block').click();
+    await page.getByRole('dialog').waitFor();
+    await clean(page, `sign-in ${code}`);
+    await page.getByRole('button', { name: texts.Login.Register, exact: true }).click();
+    await clean(page, `registration ${code}`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
+  it('search and its results, then an artist', async () => {
+    const { page } = app;
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.menu.Search, exact: true })
+      .click();
+    await page.getByTestId('hot-keywords').getByRole('button').first().waitFor({ timeout: 20000 });
+    await clean(page, `search ${code}`);
+    const box = page.getByTestId('search-input');
+    await box.fill('yen');
+    await box.press('Enter');
+    const results = page.getByTestId('search-results');
+    await results.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+    await results.getByTestId('artist-card').first().waitFor();
+    await clean(page, `search results ${code}`);
+    await results.getByTestId('artist-card').first().getByRole('button').click();
+    const artist = page.getByTestId('artist-page');
+    await artist.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+    await clean(page, `artist ${code}`);
+  });
+
+  it('video screen', async () => {
+    const { page } = app;
+    await page.evaluate(() => (location.hash = '#/'));
+    const card = page.getByTestId('home-page').getByTestId('video-card').first();
+    await card.waitFor({ timeout: 30000 });
+    await card.getByRole('img').click();
+    const screen = page.getByTestId('video-player-page');
+    await expect.poll(() => screen.getByTestId('video-title').textContent()).not.toBe('');
+    await clean(page, `video ${code}`);
+  });
+
+  it('settings', async () => {
+    const { page } = app;
+    await page.getByTestId('header-bar').getByRole('button', { name: texts.menu.Settings }).click();
+    await page.getByTestId('settings-page').waitFor();
+    await clean(page, `settings ${code}`);
+  });
+
+  it('My Music, signed in', async () => {
+    const { page } = app;
+    await page.getByTestId('user-block').click();
+    const dialog = page.getByRole('dialog', { name: texts.Login.Header });
+    await dialog.getByRole('textbox', { name: texts.Login.HolderLogin }).fill('quavero');
+    await dialog.getByPlaceholder(texts.Login.HolderPassword).fill('quavero2026');
+    await dialog.getByRole('button', { name: texts.menu.LoginTitle, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.menu.Favorite, exact: true })
+      .click();
+    await page.getByTestId('my-music-page').getByTestId('song-row').first().waitFor();
+    await clean(page, `my music ${code}`);
+    // The next language starts signed out, as the other screens were checked.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key !== 'qvr-smarttv-language') localStorage.removeItem(key);
+      }
+    });
+  });
+});

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { english as texts } from '../app/i18n/strings-en';
+import { launchApp } from './support/app-harness';
+import type { RunningApp } from './support/app-harness';
+import { sessionBusTools, startSessionBus, type SessionBus } from './support/session-bus';
+
+// The system's media controls: the page's media session describes the playing song, and under a
+// session bus of its own the browser's MPRIS player shows it and obeys playerctl.
+
+const haveBusTools = sessionBusTools();
+if (!haveBusTools) {
+  console.warn(
+    'media-session e2e: dbus-run-session or playerctl is missing; the MPRIS checks are skipped.',
+  );
+}
+
+let app: RunningApp;
+let bus: SessionBus | null = null;
+
+beforeAll(async () => {
+  bus = haveBusTools ? await startSessionBus() : null;
+  app = await launchApp(bus ? { env: { DBUS_SESSION_BUS_ADDRESS: bus.address } } : {});
+  await app.page.evaluate(() => localStorage.setItem('qvr-smarttv-language', '"en"'));
+  await app.page.reload({ waitUntil: 'load' });
+  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+});
+
+afterAll(async () => {
+  await app?.close();
+  bus?.close();
+});
+
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return {
+      title: metadata?.title ?? null,
+      artist: metadata?.artist ?? null,
+      album: metadata?.album ?? null,
+      artwork: metadata ? metadata.artwork.map((art) => art.sizes) : [],
+      playbackState,
+    };
+  });
+
+const barTitle = (page: Page) =>
+  page.getByTestId('song-block').locator('[class*="songTitle"]').textContent();
+
+const audioPaused = (page: Page) =>
+  page.getByTestId('audio-engine').evaluate((audio: HTMLAudioElement) => audio.paused);
+
+const playerctl = (...args: string[]) => {
+  const result = bus!.run('playerctl', ['--player=chromium', ...args]);
+  return result.status === 0 ? result.stdout.trim() : null;
+};
+
+describe('the media session', () => {
+  it('describes nothing before a song, and offers no control', async () => {
+    const { page } = app;
+    expect(await session(page)).toMatchObject({ title: null, playbackState: 'none' });
+    if (!bus) return;
+    expect(playerctl('metadata', 'title')).toBeNull();
+    // The bar is disabled: the system's Next starts nothing.
+    playerctl('next');
+    await page.waitForTimeout(500);
+    expect([await session(page), await audioPaused(page)]).toMatchObject([{ title: null }, true]);
+  });
+
+  it('while a song plays: its title, artist, playlist and two cover sizes; pause shows paused', async () => {
+    const { page } = app;
+    const home = page.getByTestId('home-page');
+    await home.locator('article').first().getByRole('img').click();
+    const detail = page.getByTestId('playlist-detail-page');
+    await detail.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+    const playlistTitle = (await detail.getByRole('heading').first().textContent()) ?? '';
+    await detail.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).first().click();
+    await expect.poll(() => audioPaused(page), { timeout: 30000 }).toBe(false);
+    const title = (await barTitle(page)) ?? '';
+    await expect
+      .poll(() => session(page))
+      .toMatchObject({
+        title,
+        album: playlistTitle,
+        artwork: ['300x300', '500x500'],
+        playbackState: 'playing',
+      });
+    expect((await session(page)).artist).not.toBe('');
+    await page
+      .getByTestId('player-bar')
+      .getByRole('button', { name: texts.Video.Pause, exact: true })
+      .click();
+    await expect.poll(() => session(page)).toMatchObject({ playbackState: 'paused' });
+    await page
+      .getByTestId('player-bar')
+      .getByRole('button', { name: texts.Video.Play, exact: true })
+      .click();
+    await expect.poll(() => session(page)).toMatchObject({ playbackState: 'playing' });
+  });
+
+  it.skipIf(!haveBusTools)(
+    'MPRIS shows the song, and playerctl play-pause and next work',
+    async () => {
+      const { page } = app;
+      const title = (await barTitle(page)) ?? '';
+      await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(title);
+      expect(playerctl('status')).toBe('Playing');
+
+      playerctl('play-pause');
+      await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => playerctl('status')).toBe('Paused');
+      playerctl('play-pause');
+      await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(false);
+
+      playerctl('next');
+      await expect.poll(() => barTitle(page), { timeout: 20000 }).not.toBe(title);
+      const next = (await barTitle(page)) ?? '';
+      await expect.poll(() => session(page)).toMatchObject({ title: next });
+      await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(next);
+    },
+  );
+
+  it('on the video screen it describes the video, and pause shows paused', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      window.location.hash = '#/';
+    });
+    const card = page.getByTestId('home-page').getByTestId('video-card').first();
+    await card.waitFor({ timeout: 20000 });
+    await card.getByRole('img').click();
+    const title = page.getByTestId('video-player-page').getByTestId('video-title');
+    await expect.poll(() => title.textContent(), { timeout: 20000 }).not.toBe('');
+    const videoTitle = (await title.textContent()) ?? '';
+    await expect
+      .poll(() => session(page), { timeout: 20000 })
+      .toMatchObject({ title: videoTitle, playbackState: 'playing' });
+    expect(await audioPaused(page)).toBe(true);
+    // The screen's own control, as the listener presses it.
+    const screen = page.getByTestId('video-player-page');
+    await screen.getByTestId('video-player-box').hover();
+    await screen.getByTestId('video-play').click();
+    await expect.poll(() => session(page)).toMatchObject({ playbackState: 'paused' });
+  });
+});
