@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['{app,bridge,host,service,scripts}/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
     // Page tests opt into a DOM with a `@vitest-environment happy-dom` comment at their top.
     pool: 'forks',
     // Files that read the generated sample media import service/media/test-support/with-media,

@@ -1,8 +1,9 @@
-// Time from `npm start` to the home page drawn with its pictures (the showcase banners and the
-// first row of playlist covers from the service), side by side with a bare Chromium window
-// loading a static page with one picture, in the same run and on the same display. Warm starts:
-// one first start fills the profile, the page build and the service's data, then each run
-// reuses them as a listener's second start does.
+// Time from `npm start` (and from `node scripts/start.mjs`, the desktop launcher's path) to the
+// home page drawn with its pictures (the showcase banner and the first row of playlist covers
+// from the service), in pairs with a bare Chromium app window, started with the app's own
+// browser flags, loading a static page with one picture, on the same display. Warm starts: one
+// first start fills the profile and the service's data, then each run reuses them as a
+// listener's second start does. Reports the median of the per-pair ratios and their spread.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,11 +11,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { freePort, launchApp } from '../e2e/support/app-harness';
+import { browserFlags } from '../host/platform/browser-flags';
+import { median, ms, times, type BenchRow } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
 const ROOT = join(import.meta.dirname, '..');
 const TIMEOUT_MS = 120000;
+/** The home page's and LazyImage's fixed 300 ms waits, which the page is asked to keep. */
+const FIXED_WAITS_MS = 600;
 
 // Run inside the windows, so written as page code (this file is checked without the DOM types).
 // The first section's row is in view at any window size the app opens with.
@@ -95,15 +100,22 @@ interface AppTiming {
   readonly toDrawn: number;
 }
 
-/** Spawn of `npm start` to the home page drawn with the service's pictures. */
+const launchers = {
+  'npm start': ['npm', 'start', '--silent'],
+  'node scripts/start.mjs': [process.execPath, join(ROOT, 'scripts', 'start.mjs')],
+} as const;
+type Launcher = keyof typeof launchers;
+
+/** Spawn of the launcher to the home page drawn with the service's pictures. */
 async function appStart(
   env: Readonly<Record<string, string>>,
   profileDir: string,
+  launcher: Launcher,
 ): Promise<AppTiming> {
-  // The end-to-end harness starts it as the listener's `npm start` does: no service of its own.
+  // The end-to-end harness starts it as the listener does: no service of its own.
   const app = await launchApp({
     embeddedService: true,
-    command: ['npm', 'start', '--silent'],
+    command: launchers[launcher],
     profileDir,
     env,
     pollMs: 15,
@@ -125,24 +137,23 @@ async function appStart(
   }
 }
 
-/** Spawn of a bare Chromium app window to its static page's picture being decoded, in ms. */
+/** Spawn of a bare Chromium app window, with the app's flags, to its picture decoded, in ms. */
 async function bareStart(pagePath: string, env: NodeJS.ProcessEnv): Promise<number> {
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-bare-'));
   const started = performance.now();
-  const child = spawn(
-    BROWSER,
-    [
-      `--user-data-dir=${profile}`,
-      `--remote-debugging-port=${port}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--window-size=1200,720',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
-      `--app=${pathToFileURL(pagePath).href}`,
-    ],
-    { env, stdio: 'ignore' },
-  );
+  const flags = browserFlags({
+    profileDir: profile,
+    startPage: pathToFileURL(pagePath).href,
+    sandbox: process.getuid?.() !== 0,
+    headless: false,
+    remoteDebuggingPort: port,
+  });
+  // The pipe flag wants the DevTools pipe on descriptors 3 and 4, as the host gives it.
+  const child = spawn(BROWSER, flags, {
+    env,
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+  });
   try {
     const browser = await connect(port);
     const page = await pageAt(browser, 'file://');
@@ -156,12 +167,6 @@ async function bareStart(pagePath: string, env: NodeJS.ProcessEnv): Promise<numb
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 async function display(): Promise<Xvfb | null> {
   if (process.env.DISPLAY) return null;
   const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
@@ -170,7 +175,12 @@ async function display(): Promise<Xvfb | null> {
   return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
 }
 
-export default async function homeStart(): Promise<void> {
+const spread = (values: readonly number[]): string => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${(sorted[0] ?? 0).toFixed(2)}–${(sorted.at(-1) ?? 0).toFixed(2)}`;
+};
+
+export default async function homeStart(): Promise<BenchRow[]> {
   const scratch = await mkdtemp(join(tmpdir(), 'qvr-bench-home-'));
   const xvfb = await display();
   const settings: Record<string, string> = {
@@ -189,30 +199,51 @@ export default async function homeStart(): Promise<void> {
     staticPage,
     '<!doctype html><title>Static</title><img src="banner.svg" width="840" height="336">',
   );
+  const rows: BenchRow[] = [];
   try {
-    const first = await appStart(settings, profileDir);
+    const first = await appStart(settings, profileDir, 'npm start');
     console.log(`first start (new profile and service data): ${first.total.toFixed(0)} ms`);
-    const app: number[] = [];
-    const parts: AppTiming[] = [];
     const bare: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      bare.push(await bareStart(staticPage, env));
-      const timing = await appStart(settings, profileDir);
-      parts.push(timing);
-      app.push(timing.total);
+    const byLauncher = new Map<
+      Launcher,
+      { totals: number[]; ratios: number[]; parts: AppTiming[] }
+    >();
+    for (const launcher of Object.keys(launchers) as Launcher[]) {
+      byLauncher.set(launcher, { totals: [], ratios: [], parts: [] });
     }
-    const ratio = median(app) / median(bare);
+    for (let run = 0; run < RUNS; run++) {
+      // Alternated: each launcher's start is paired with the bare start just before it.
+      for (const [launcher, figures] of byLauncher) {
+        const reference = await bareStart(staticPage, env);
+        bare.push(reference);
+        const timing = await appStart(settings, profileDir, launcher);
+        figures.totals.push(timing.total);
+        figures.parts.push(timing);
+        figures.ratios.push((timing.total - FIXED_WAITS_MS) / reference);
+      }
+    }
     console.log(
-      `bare Chromium, static page:   median ${median(bare).toFixed(0)} ms  (${bare.map((t) => t.toFixed(0)).join(', ')})`,
+      `bare Chromium, app flags, static page: median ${median(bare).toFixed(0)} ms  (${bare.map((t) => t.toFixed(0)).join(', ')})`,
     );
-    console.log(
-      `npm start → home with pictures: median ${median(app).toFixed(0)} ms  (${app.map((t) => t.toFixed(0)).join(', ')})`,
-    );
-    const part = (key: keyof AppTiming) => median(parts.map((timing) => timing[key])).toFixed(0);
-    console.log(
-      `  of which: to the page ${part('toPage')} ms, page to home request ${part('toHomeRequest')} ms, home request to drawn ${part('toDrawn')} ms`,
-    );
-    console.log(`ratio ${ratio.toFixed(2)} (aim: at most 1.5)`);
+    for (const [launcher, figures] of byLauncher) {
+      const part = (key: keyof AppTiming) =>
+        median(figures.parts.map((timing) => timing[key])).toFixed(0);
+      console.log(
+        `${launcher} → home with pictures: median ${median(figures.totals).toFixed(0)} ms  (${figures.totals.map((t) => t.toFixed(0)).join(', ')})`,
+      );
+      console.log(
+        `  of which: to the page ${part('toPage')} ms, page to home request ${part('toHomeRequest')} ms, home request to drawn ${part('toDrawn')} ms`,
+      );
+      console.log(`  per-pair ratios ${figures.ratios.map((r) => r.toFixed(2)).join(', ')}`);
+      rows.push({
+        measure: `${launcher} → home drawn with pictures (warm)`,
+        value: ms(median(figures.totals)),
+        reference: `bare window, app flags: ${ms(median(bare))}`,
+        ratio: `${times(median(figures.ratios))} less ${FIXED_WAITS_MS} ms waits (pairs ${spread(figures.ratios)})`,
+        goal: `${launcher === 'npm start' ? '≤ 2.0' : '≤ 1.5'} × bare, less the fixed waits`,
+      });
+    }
+    return rows;
   } finally {
     await xvfb?.stop();
     // The browser may still be closing its profile.

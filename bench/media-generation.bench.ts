@@ -5,7 +5,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { audioPieces } from '../service/media/audio-pieces';
-import { audioDirectory, ensureMedia } from '../service/media/ensure-media';
+import { audioDirectory } from '../service/media/ensure-media';
+import { ensureMedia } from '../service/media/media-preparation';
 import { mediaPlugin } from '../service/media/plugin';
 
 const seconds = (start: number): number => (performance.now() - start) / 1000;

@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { PAGE_SETTINGS_ELEMENT_ID } from '../bridge/settings';
 import { startEmbeddedService } from '../service/embedded';
+import { defaultMediaCacheDir, ensureMedia } from '../service/media/catalogue';
+import type { BenchRow } from './table';
 import { signatureOf } from '../service/services/token-service';
 
 const SECRET = 'bench-secret-15';
@@ -65,8 +67,10 @@ async function longPlaylist(serviceRoot: string): Promise<unknown> {
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
 
-export default async function playerStartBench(): Promise<void> {
+export default async function playerStartBench(): Promise<BenchRow[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'qvr-bench-start-'));
+  // The service serves while it generates; the figures are for songs whose files exist.
+  await ensureMedia(defaultMediaCacheDir());
   // The embedded service generates its audio on first start and serves it beside the API.
   const service = await startEmbeddedService({ dataDir, secretKey: SECRET });
   const browser = await chromium.launch({
@@ -124,13 +128,22 @@ export default async function playerStartBench(): Promise<void> {
     times.sort((a, b) => a - b);
     if (times.length === 0) {
       console.log(`no start reached "playing" (${failed} of ${STARTS} gave up)`);
-      return;
+      return [];
     }
     console.log(`song start → playing over ${times.length} starts (${failed} gave up):`);
     console.log(
       `  median ${percentile(times, 0.5).toFixed(1)} ms (target < 100 ms), p90 ${percentile(times, 0.9).toFixed(1)} ms, ` +
         `min ${(times[0] as number).toFixed(1)} ms, max ${(times.at(-1) as number).toFixed(1)} ms`,
     );
+    return [
+      {
+        measure: `song start → playing, songs new to the browser (${times.length} starts)`,
+        value: `${percentile(times, 0.5).toFixed(1)} ms`,
+        reference: `p90 ${percentile(times, 0.9).toFixed(1)} ms`,
+        ratio: '—',
+        goal: '< 100 ms median',
+      },
+    ];
   } finally {
     await browser.close();
     await service.close();

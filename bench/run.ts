@@ -1,8 +1,10 @@
-// Runs every bench/*.bench.ts in turn (or those named on the command line) and lets each print
-// its own figures. Benchmarks export a default async function.
+// Runs every bench/*.bench.ts in turn (or those named on the command line), lets each print its
+// own figures, then prints one table of what they return: measure, value, reference, ratio, goal.
+// Benchmarks export a default async function that may return rows for that table.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { printTable, type BenchRow } from './table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
@@ -11,10 +13,25 @@ const files = readdirSync(here)
   .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .sort();
 
+const rows: BenchRow[] = [];
+const failed: string[] = [];
 for (const name of files) {
-  console.log(`\n== ${name.replace(/\.bench\.ts$/, '')}`);
+  const bench = name.replace(/\.bench\.ts$/, '');
+  console.log(`\n== ${bench}`);
   const module = (await import(pathToFileURL(join(here, name)).href)) as {
-    default: () => Promise<void>;
+    default: () => Promise<readonly BenchRow[] | void>;
   };
-  await module.default();
+  try {
+    rows.push(...((await module.default()) ?? []));
+  } catch (error) {
+    // One broken benchmark does not hide the others' figures.
+    console.error(`${bench} failed:`, error);
+    failed.push(bench);
+  }
+}
+console.log('\n== summary');
+printTable(rows);
+if (failed.length > 0) {
+  console.log(`failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

@@ -5,6 +5,7 @@
 import { signatureOf } from '../service/services/token-service';
 import { loadFromProcesses, startTarget, stopTarget } from './service-load';
 import type { LoadOptions, LoadResult } from './service-load';
+import { median, times, type BenchRow } from './table';
 
 const secret = 'bench-secret-15';
 const clients = Number(process.env.BENCH_CLIENTS ?? 6);
@@ -75,7 +76,39 @@ const rate = (result: LoadResult) => `${result.perSecond.toFixed(0).padStart(7)}
 const share = (a: LoadResult, b: LoadResult) =>
   `${((a.perSecond / b.perSecond) * 100).toFixed(0).padStart(3)} %`;
 
-export default async function main(): Promise<void> {
+/** The 2,500-song playlist: the largest answer a page asks for. */
+async function longPlaylist(port: number, headers: Record<string, string>): Promise<string> {
+  const lists = JSON.parse(
+    await answerOf(port, {
+      port,
+      path: '/qvr/v1/playlists/genre/0?pageindex=1&pagesize=100',
+      headers,
+    }),
+  ) as { data: { playlistKey: string; totalSongs: number }[] };
+  const longest = [...lists.data].sort((a, b) => b.totalSongs - a.totalSongs)[0];
+  if (!longest) throw new Error('the catalogue has no playlists');
+  return longest.playlistKey;
+}
+
+/** Service against a bare answer of the same size, in alternated pairs: median ratio, spread. */
+async function pairedRatio(
+  options: LoadOptions,
+  barePort: number,
+  pairs: number,
+): Promise<{ ratios: number[]; service: number[] }> {
+  const bytes = Buffer.byteLength(await answerOf(options.port, options));
+  const ratios: number[] = [];
+  const service: number[] = [];
+  for (let pair = 0; pair < pairs; pair++) {
+    const bare = await load({ port: barePort, path: `/sized/${bytes}` });
+    const result = await load(options);
+    service.push(result.perSecond);
+    ratios.push(result.perSecond / bare.perSecond);
+  }
+  return { ratios, service };
+}
+
+export default async function main(): Promise<BenchRow[]> {
   const bareTarget = await startTarget('bare');
   const service = await startTarget('service', { BENCH_SECRET: secret });
   const uncached = await startTarget('service', { BENCH_SECRET: secret, BENCH_ANSWER_CACHE: '0' });
@@ -137,6 +170,20 @@ export default async function main(): Promise<void> {
       ],
     ];
     cases.push(...uncachedCases);
+    const long = await longPlaylist(service.port, headers);
+    const paired = await pairedRatio(
+      {
+        port: uncached.port,
+        path: `/qvr/v1/playlists/${long}?pageindex=1&pagesize=2500`,
+        headers: uncachedHeaders,
+      },
+      bareTarget.port,
+      3,
+    );
+    const sortedRatios = [...paired.ratios].sort((a, b) => a - b);
+    console.log(
+      `2,500-song playlist page, no answer cache, pairs with a bare answer of its size: ${paired.service.map((r) => r.toFixed(0)).join(', ')} req/s; ratios ${paired.ratios.map((r) => r.toFixed(2)).join(', ')}`,
+    );
     const bare = await load({ port: bareTarget.port, path: '/hello' });
     const barePost = await load({
       port: bareTarget.port,
@@ -162,6 +209,15 @@ export default async function main(): Promise<void> {
           (result.failures > 0 ? `  (${result.failures} failed)` : ''),
       );
     }
+    return [
+      {
+        measure: '2,500-song playlist page, no answer cache (req/s)',
+        value: `${median(paired.service).toFixed(0)} req/s`,
+        reference: 'bare Fastify answer of the same size',
+        ratio: `${times(median(paired.ratios))} (pairs ${(sortedRatios[0] ?? 0).toFixed(2)}–${(sortedRatios.at(-1) ?? 0).toFixed(2)})`,
+        goal: '—',
+      },
+    ];
   } finally {
     stopTarget(bareTarget);
     stopTarget(service);

@@ -9,8 +9,50 @@ import type { Db } from '../service/db/database';
 import { ensureCatalogue } from '../service/seed/seed-catalogue';
 import { placeholderMedia } from '../service/seed/placeholder-media';
 import { searchTokens } from '../service/services/search-text';
+import { Worker } from 'node:worker_threads';
+import { createRequire } from 'node:module';
+import { times as ratioOf, type BenchRow } from './table';
 
-const sizes = (process.env.BENCH_SONGS ?? '100000,1000000').split(',').map(Number);
+/** Threads that search the same database file in a loop, as other listeners would. */
+function startLoad(path: string, keywords: readonly string[]): () => Promise<void> {
+  const source = `
+    const { workerData, parentPort } = require('node:worker_threads');
+    const Database = require(workerData.driver);
+    const db = new Database(workerData.path, { readonly: true });
+    const find = db.prepare("SELECT rowid FROM song_search WHERE song_search MATCH ? LIMIT 20");
+    let stop = false;
+    parentPort.on('message', () => { stop = true; });
+    (function loop() {
+      for (let i = 0; i < 50; i++) {
+        const word = workerData.keywords[(Math.random() * workerData.keywords.length) | 0];
+        try { find.all('"' + word.replace(/"/g, '') + '"*'); } catch {}
+      }
+      if (stop) { db.close(); parentPort.postMessage('done'); } else setImmediate(loop);
+    })();`;
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const workers = Array.from(
+    { length: LOAD_THREADS },
+    () => new Worker(source, { eval: true, workerData: { path, keywords, driver } }),
+  );
+  return async () => {
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            worker.once('message', () => resolve());
+            worker.once('error', () => resolve());
+            worker.postMessage('stop');
+          }),
+      ),
+    );
+    await Promise.all(workers.map((worker) => worker.terminate()));
+  };
+}
+
+// 1,000,000 songs on request (BENCH_SONGS=100000,1000000): its first build takes minutes.
+const sizes = (process.env.BENCH_SONGS ?? '100000').split(',').map(Number);
+/** Other readers of the same catalogue while the figures "under load" are taken. */
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
 const folder = join(tmpdir(), 'quavero-bench');
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -48,10 +90,42 @@ function queries(db: Db): [string, string[]][] {
   ];
 }
 
-export default async function main(): Promise<void> {
+function measureAll(
+  ctx: ReturnType<typeof createCatalogueContext>,
+  list: readonly [string, string[]][],
+  print: boolean,
+): number[] {
+  const every: number[] = [];
+  for (const [name, keywords] of list) {
+    const times: number[] = [];
+    let largest = 0;
+    for (let round = 0; round < 5; round += 1) {
+      for (const keyword of keywords) {
+        const t = performance.now();
+        const page = ctx.search.find('song', keyword, { index: 1, size: 20 });
+        times.push(performance.now() - t);
+        largest = Math.max(largest, page.total);
+      }
+    }
+    every.push(...times);
+    times.sort((a, b) => a - b);
+    if (print) {
+      console.log(
+        `  ${name.padEnd(13)} ${String(keywords.length).padStart(3)} queries  p50 ${percentile(times, 50).toFixed(2).padStart(6)} ms` +
+          `  p95 ${percentile(times, 95).toFixed(2).padStart(6)} ms  max ${times[times.length - 1].toFixed(2).padStart(6)} ms` +
+          `  largest total ${largest.toLocaleString('en')}`,
+      );
+    }
+  }
+  return every.sort((a, b) => a - b);
+}
+
+export default async function main(): Promise<BenchRow[]> {
   mkdirSync(folder, { recursive: true });
+  const rows: BenchRow[] = [];
   for (const songs of sizes) {
-    const db = openDatabase(join(folder, `catalogue-${songs}.sqlite`));
+    const path = join(folder, `catalogue-${songs}.sqlite`);
+    const db = openDatabase(path);
     const started = performance.now();
     ensureCatalogue(db, { songs, seed: 4242, media: placeholderMedia });
     const build = (performance.now() - started) / 1000;
@@ -65,24 +139,28 @@ export default async function main(): Promise<void> {
     console.log(
       `${songs.toLocaleString('en')} songs (catalogue ready in ${build.toFixed(1)} s; reused when unchanged)`,
     );
-    for (const [name, list] of queries(db)) {
-      const times: number[] = [];
-      let largest = 0;
-      for (let round = 0; round < 5; round += 1) {
-        for (const keyword of list) {
-          const t = performance.now();
-          const page = ctx.search.find('song', keyword, { index: 1, size: 20 });
-          times.push(performance.now() - t);
-          largest = Math.max(largest, page.total);
-        }
-      }
-      times.sort((a, b) => a - b);
-      console.log(
-        `  ${name.padEnd(13)} ${String(list.length).padStart(3)} queries  p50 ${percentile(times, 50).toFixed(2).padStart(6)} ms` +
-          `  p95 ${percentile(times, 95).toFixed(2).padStart(6)} ms  max ${times[times.length - 1].toFixed(2).padStart(6)} ms` +
-          `  largest total ${largest.toLocaleString('en')}`,
-      );
-    }
+    const list = queries(db);
+    const quiet = measureAll(ctx, list, true);
+    const stopLoad = startLoad(
+      path,
+      list.flatMap(([, keywords]) => keywords),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const loaded = measureAll(ctx, list, false);
+    await stopLoad();
+    const quietP95 = percentile(quiet, 95);
+    const loadedP95 = percentile(loaded, 95);
+    console.log(
+      `  all queries: p95 quiet ${quietP95.toFixed(2)} ms, with ${LOAD_THREADS} other readers ${loadedP95.toFixed(2)} ms`,
+    );
+    rows.push({
+      measure: `${songs.toLocaleString('en')}-song search p95 while ${LOAD_THREADS} other readers search`,
+      value: `${loadedP95.toFixed(2)} ms`,
+      reference: `quiet: ${quietP95.toFixed(2)} ms`,
+      ratio: ratioOf(loadedP95 / quietP95),
+      goal: '≤ 5 ms under load',
+    });
     db.close();
   }
+  return rows;
 }

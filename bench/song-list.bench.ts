@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { drawPicture, labelFromName } from '../service/media/pictures/designs';
 import { parsePicturePath } from '../service/media/pictures/picture-request';
+import type { BenchRow } from './table';
 
 const APP_ORIGIN = 'http://quavero.localhost';
 const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
@@ -119,7 +120,7 @@ function summary(frames: number[]) {
   };
 }
 
-async function measure(script: string, css: string, pictures: Pictures): Promise<void> {
+async function measure(script: string, css: string, pictures: Pictures): Promise<BenchRow> {
   const browser = await chromium.launch({ executablePath: BROWSER });
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 720 } });
@@ -193,13 +194,24 @@ async function measure(script: string, css: string, pictures: Pictures): Promise
     );
     console.log('scroll, ms between frames (aim: none over 32 ms):', summary(scrolls));
     console.log('baseline, empty area of the same height:      ', summary(baselines));
+    const scrolled = summary(scrolls);
+    const plain = summary(baselines);
+    const over50 = scrolls.filter((t) => t > 50).length;
+    return {
+      measure: `${SONGS.toLocaleString('en')}-song list scroll, ${STEP} px a frame, ${pictures === 'drawn' ? "the service's own pictures" : 'JPEG pictures'}`,
+      value: `${scrolled.over32} of ${scrolled.frames} frames > 32 ms (${((scrolled.over32 / Math.max(1, scrolled.frames)) * 100).toFixed(1)} %), ${over50} > 50 ms, max ${scrolled.max} ms`,
+      reference: `plain area: ${plain.over32} > 32 ms, max ${plain.max} ms`,
+      ratio: '—',
+      goal: '0 > 50 ms, ≤ 0.5 % > 32 ms',
+    };
   } finally {
     await browser.close();
   }
 }
 
-export default async function songListBench(): Promise<void> {
+export default async function songListBench(): Promise<BenchRow[]> {
   const { script, css } = await pageBundle();
-  await measure(script, css, 'jpeg');
-  await measure(script, css, 'drawn');
+  const drawn = await measure(script, css, 'drawn');
+  const jpeg = await measure(script, css, 'jpeg');
+  return [drawn, jpeg];
 }

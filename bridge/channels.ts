@@ -115,8 +115,19 @@ export interface PageToHost {
   hostQuestionsReady: undefined;
 }
 
+/** Generated sample audio of the embedded service: pieces written of all pieces. */
+export interface MediaPreparationProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
 /** Host → page. */
 export interface HostToPage {
+  /**
+   * While the embedded service prepares its sample audio on a first start; sent on every change
+   * and once more when the page has loaded. The catalogue is usable meanwhile.
+   */
+  mediaPreparation: MediaPreparationProgress;
   /** The folder the listener chose, or the folder the page sent when the dialog was cancelled. */
   folderChosen: FolderAnswer;
   musicFolder: FolderAnswer;

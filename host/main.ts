@@ -1,3 +1,5 @@
+// Before anything else: the browser driver is the longest load on the way to the window.
+import './platform/driver-early';
 import { existsSync, readFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -23,6 +25,7 @@ import { updateLogFile } from './update-log';
 import { startUpdateCycle } from './updater';
 import type { UpdateLog } from './updater';
 import { MainWindowShell } from './window';
+import type { EmbeddedService } from '../service/embedded';
 
 // The host shell's entry: settings, the service (embedded unless one is named), the window,
 // the page's requests, the menus and the update cycle.
@@ -59,6 +62,8 @@ interface ServiceSetup {
   readonly secretKey: string;
   readonly settings: HostSettings['deployment'];
   readonly close: () => Promise<void>;
+  /** The embedded service's sample audio, while it is being generated. */
+  readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
 }
 
 async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
@@ -85,6 +90,7 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
     secretKey,
     settings: withDefaults(settings.deployment, service.deployment),
     close: () => service.close(),
+    media: service,
   };
 }
 
@@ -234,6 +240,20 @@ function startUpdates(
   });
 }
 
+/** Tells the page how far the sample audio is, until it is all there. */
+function reportMediaPreparation(ready: MainWindowShell, service: ServiceSetup): void {
+  const media = service.media;
+  if (!media) return;
+  const first = media.mediaProgress();
+  // Nothing to tell on an ordinary start, where the audio is all there.
+  if (first.done === first.total) return;
+  ready.mainWindow?.send('mediaPreparation', first);
+  const stop = media.onMediaProgress((progress) => {
+    ready.mainWindow?.send('mediaPreparation', progress);
+    if (progress.done === progress.total) stop();
+  });
+}
+
 /** A signal, or the end of a test harness's pipe, ends the program whatever the close rules say. */
 function endOnSignals(platform: ChromiumPlatform): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -271,6 +291,7 @@ async function main(): Promise<void> {
       const window = ready.mainWindow;
       if (!started || !window) return;
       const questions = routeRequests(ready, window, platform, start, started);
+      reportMediaPreparation(ready, started);
       applicationMenu(ready).buildMenu();
       startUpdates(ready, platform, start, started, updateLog, questions);
     },

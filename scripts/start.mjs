@@ -1,7 +1,7 @@
-// npm start: build the page and the host shell when needed, then run the host shell.
-import { spawn } from 'node:child_process';
+// npm start: build the page and the host shell when needed, then run the host shell in this same
+// process (no second Node start, nothing left waiting beside it).
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildHostIfNeeded, hostEntry } from './host-build.mjs';
 import { buildPageIfNeeded } from './page-build.mjs';
 import { hasDisplay } from './xvfb.mjs';
@@ -24,11 +24,5 @@ if (!(await buildHostIfNeeded(root))) {
   process.exit(1);
 }
 
-const host = spawn(process.execPath, [hostEntry(root)], {
-  cwd: root,
-  stdio: 'inherit',
-});
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => host.kill(signal));
-}
-host.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// The host's own start runs on import; it handles signals and ends the process itself.
+await import(pathToFileURL(hostEntry(root)).href);

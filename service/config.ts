@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { LogLevel } from './logger';
 import type { AccountsOptions } from './services/accounts-settings';
 import type { StandinsOptions } from './standins/standins';
+import type { MediaReadiness } from './media/media-preparation';
 import type { MediaPool } from './seed/media-pool';
 
 /** The pieces songs may use and, when media is served, where its generated files are. */
@@ -9,6 +10,8 @@ export interface MediaSetup {
   pool: MediaPool;
   /** Folder of the generated audio; media routes are served only when it is given. */
   cacheDir?: string;
+  /** Set while the audio in `cacheDir` is still being generated. */
+  readiness?: MediaReadiness;
   videoDir?: string;
   /** A media plugin of the caller's own, registered as given, instead of the built-in one. */
   plugin?: FastifyPluginAsync;

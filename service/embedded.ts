@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
@@ -6,7 +7,8 @@ import { apiPrefix } from './config';
 import type { MediaSetup } from './config';
 import type { LogLevel } from './logger';
 import type { StandinsOptions } from './standins/standins';
-import { defaultMediaCacheDir, ensureMedia } from './media/catalogue';
+import { defaultMediaCacheDir, prepareMedia } from './media/catalogue';
+import type { MediaProgress } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
@@ -24,6 +26,8 @@ export interface EmbeddedOptions {
   publicOrigin?: string;
   /** Stand-in settings; the update feed keeps its signing key in `dataDir`. */
   standins?: StandinsOptions;
+  /** Bytes of repeated answers kept (the service's default when absent). */
+  answerCacheBytes?: number;
 }
 
 export interface EmbeddedService {
@@ -31,6 +35,9 @@ export interface EmbeddedService {
   origin: string;
   /** The settings that point a client at this service's pictures and stand-ins. */
   deployment: EmbeddedDeployment;
+  /** How far the generated audio is; listeners hear every change until it is done. */
+  mediaProgress(): MediaProgress;
+  onMediaProgress(listener: (progress: MediaProgress) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -41,9 +48,15 @@ export interface ListeningService extends EmbeddedService {
 /** Builds the service on a file database in `dataDir` and listens on loopback by default. */
 export async function listenService(options: EmbeddedOptions): Promise<ListeningService> {
   mkdirSync(options.dataDir, { recursive: true });
-  const media = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
-  // First start renders the audio pieces (a few seconds on all cores); later starts find them.
-  if (media.cacheDir !== undefined) await ensureMedia(media.cacheDir);
+  const given = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
+  // First start renders the audio pieces (some seconds on all cores) while the catalogue is
+  // already served: a song whose file is not written yet waits for it. Later starts find them.
+  // Two cores are left to the window and the page, which start meanwhile.
+  const workers = Math.max(1, availableParallelism() - 2);
+  const preparation =
+    given.cacheDir !== undefined ? prepareMedia(given.cacheDir, { workers }) : null;
+  const media = preparation ? { ...given, readiness: preparation } : given;
+  const noProgress: MediaProgress = { done: 0, total: 0 };
   const host = options.host ?? '127.0.0.1';
   const updates = { dataDir: options.dataDir, ...options.standins?.updates };
   let origin = '';
@@ -53,6 +66,9 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     publicOrigin: () => origin,
     database: join(options.dataDir, 'quavero.sqlite'),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
+    ...(options.answerCacheBytes !== undefined
+      ? { answerCacheBytes: options.answerCacheBytes }
+      : {}),
     logLevel: options.logLevel ?? 'warn',
     media,
     standins: {
@@ -70,6 +86,8 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     origin,
     serviceRoot: `${origin}${apiPrefix}/`,
     deployment: embeddedDeployment(origin, updateFeedPublicKey(updates.dataDir ?? options.dataDir)),
+    mediaProgress: () => preparation?.progress() ?? noProgress,
+    onMediaProgress: (listener) => preparation?.onProgress(listener) ?? (() => undefined),
     close: async () => {
       await app.close();
     },
@@ -84,6 +102,15 @@ export async function startEmbeddedService(options: {
   host?: string;
   standins?: StandinsOptions;
 }): Promise<EmbeddedService> {
-  const { serviceRoot, origin, deployment, close } = await listenService(options);
-  return { serviceRoot, origin, deployment, close };
+  // One listener on this computer: a few MB of repeated answers is plenty, where a shared
+  // service keeps tens of MB for many.
+  const service = await listenService({ answerCacheBytes: 4 * 1024 * 1024, ...options });
+  return {
+    serviceRoot: service.serviceRoot,
+    origin: service.origin,
+    deployment: service.deployment,
+    mediaProgress: service.mediaProgress,
+    onMediaProgress: service.onMediaProgress,
+    close: service.close,
+  };
 }

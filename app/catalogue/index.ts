@@ -1,11 +1,21 @@
-// The catalogue's pages, drawn by the shell's page table.
-export { ChartPage } from './chart/ChartPage';
+// The catalogue's pages, drawn by the shell's page table: home is part of the start, the others
+// load as chunks of their own.
 export { HomePage } from './home/HomePage';
-export { PlaylistDetailPage } from './playlist/PlaylistDetailPage';
-export { PlaylistsPage, VideosPage } from './genres/GenreListPage';
-export { PlaylistGenrePage, VideoGenrePage } from './genres/GenrePage';
-export { TopicDetailPage } from './topics/TopicDetailPage';
-export { TopicsPage } from './topics/TopicsPage';
+export const loadChartPage = () => import('./chart/ChartPage').then((module) => module.ChartPage);
+export const loadPlaylistDetailPage = () =>
+  import('./playlist/PlaylistDetailPage').then((module) => module.PlaylistDetailPage);
+export const loadPlaylistsPage = () =>
+  import('./genres/GenreListPage').then((module) => module.PlaylistsPage);
+export const loadVideosPage = () =>
+  import('./genres/GenreListPage').then((module) => module.VideosPage);
+export const loadPlaylistGenrePage = () =>
+  import('./genres/GenrePage').then((module) => module.PlaylistGenrePage);
+export const loadVideoGenrePage = () =>
+  import('./genres/GenrePage').then((module) => module.VideoGenrePage);
+export const loadTopicDetailPage = () =>
+  import('./topics/TopicDetailPage').then((module) => module.TopicDetailPage);
+export const loadTopicsPage = () =>
+  import('./topics/TopicsPage').then((module) => module.TopicsPage);
 // The video grid and the video screen's list actions, for pages that show videos of their own.
 export { VideoGrid } from './cards/VideoGrid';
 export { setDataVideoRelated, setTypeVideoPlayer } from './cards/video-actions';

@@ -1,2 +1,3 @@
 // The My Music page: the signed-in listener's favourite songs and videos.
-export { MyMusicPage } from './MyMusicPage';
+/** The page, a chunk of its own loaded by the page table. */
+export const loadMyMusicPage = () => import('./MyMusicPage').then((module) => module.MyMusicPage);

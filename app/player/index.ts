@@ -1,12 +1,25 @@
+import { lazyComponent } from '../lib/lazy-component';
+
 // What other parts of the page use of the player: its views for the shell, the song list that
 // catalogue pages draw, and the actions that start playback.
 export { AudioEngine } from './engine/AudioEngine';
 export { Nowplaying } from './nowplaying/Nowplaying';
 export { PlayerBar } from './bar/PlayerBar';
-export { Queue } from './queue/Queue';
-export { ListDetail } from './song-list/ListDetail';
+/** The queue page, a chunk of its own (its drag and drop is not needed at start). */
+export const loadQueuePage = () => import('./queue/Queue').then((module) => module.Queue);
+/**
+ * The song list (virtual rows, drag and drop) as a chunk of its own: no page of the start draws
+ * one. Until loaded it suspends, so it is drawn inside a Suspense boundary (the page table's).
+ */
+export const ListDetail = lazyComponent(() =>
+  import('./song-list/ListDetail').then((module) => module.ListDetail),
+);
 export { SongListHeader } from './song-list/SongListHeader';
-export { SongListSection, type SongListSectionProps } from './song-list/SongListSection';
+/** The song-list block of search, artist and My Music pages; a chunk with the song list. */
+export const SongListSection = lazyComponent(() =>
+  import('./song-list/SongListSection').then((module) => module.SongListSection),
+);
+export type { SongListSectionProps } from './song-list/SongListSection';
 export { RowMenu } from './song-list/RowMenu';
 export { SongMenuItems } from './song-list/SongMenuItems';
 export { goToVideo, useSongListActions } from './song-list/song-actions';

@@ -1,9 +1,10 @@
 // The search feature: its pages for the shell's page table, and its state for the store.
-export { SearchPage } from './SearchPage';
+export const loadSearchPage = () => import('./SearchPage').then((module) => module.SearchPage);
 export {
   initialSearchResultState,
   searchResultReducer,
   setKeywordSearch,
   type SearchResultState,
 } from './search-result-slice';
-export { ArtistPage } from './artist/ArtistPage';
+export const loadArtistPage = () =>
+  import('./artist/ArtistPage').then((module) => module.ArtistPage);

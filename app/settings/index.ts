@@ -6,4 +6,6 @@ export {
   type SettingsState,
 } from './settings-slice';
 export { selectDownloadFolder, selectHighQuality } from './settings-selectors';
-export { SettingsPage } from './SettingsPage';
+/** The page, a chunk of its own loaded by the page table. */
+export const loadSettingsPage = () =>
+  import('./SettingsPage').then((module) => module.SettingsPage);

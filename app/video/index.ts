@@ -8,7 +8,9 @@ export {
   type VideoPlayerState,
 } from './video-player-slice';
 export { openVideoList } from './video-list-start';
-export { VideoPlayerPage } from './screen/VideoPlayerPage';
+/** The video screen, a chunk of its own loaded by the page table. */
+export const loadVideoPlayerPage = () =>
+  import('./screen/VideoPlayerPage').then((module) => module.VideoPlayerPage);
 export {
   getVideoTransport,
   subscribeVideoTransport,

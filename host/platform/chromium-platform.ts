@@ -1,11 +1,12 @@
-import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
+import { browserFlags } from './browser-flags';
 import { ChromiumFolderWindow } from './chromium-folder-window';
 import { shortcutsOf } from './accelerators';
 import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
+import { loadDriver } from './driver';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   FolderWindowRequest,
@@ -50,8 +51,18 @@ export class ProfileInUseError extends Error {
   override readonly name = 'ProfileInUseError';
 }
 
-const startPage = (background: string) =>
-  `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${background}"><title>Quavero</title></html>`)}`;
+/**
+ * The window's first document, shown while the service and the page start: on a first start
+ * that can be a second or two, so it already looks like the page's start-up screen instead of
+ * an empty window.
+ */
+const startPage = (system: SystemName): string => {
+  const look =
+    system === 'darwin'
+      ? 'background:transparent'
+      : 'background:#0b1f4b;color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif';
+  return `data:text/html,${encodeURIComponent(`<!doctype html><html style="height:100%"><title>Quavero</title><body style="${look}">${system === 'darwin' ? '' : 'Quavero'}</body></html>`)}`;
+};
 
 // The page is served by interception, so the browser counts it as a public site; reaching the
 // service on this computer or the local network needs the local-network permissions, granted
@@ -129,8 +140,7 @@ export class ChromiumPlatform implements HostPlatform {
       );
     }
     const sandbox = !runningAsRoot();
-    const port = this.options.remoteDebuggingPort;
-    const background = this.system === 'darwin' ? 'transparent' : '#FAFAFA';
+    const { chromium } = await loadDriver();
     const context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath: this.options.executablePath,
       headless: this.options.headless ?? false,
@@ -140,20 +150,17 @@ export class ChromiumPlatform implements HostPlatform {
       handleSIGTERM: false,
       handleSIGHUP: false,
       timeout: 60000,
-      args: [
-        `--app=${startPage(background)}`,
-        '--window-size=960,640',
-        '--hide-crash-restore-bubble',
+      // The whole command line is ours; the driver's test defaults are not wanted.
+      ignoreDefaultArgs: true,
+      args: browserFlags({
+        profileDir: this.options.profileDir,
+        startPage: startPage(this.system),
+        sandbox,
+        headless: this.options.headless ?? false,
+        remoteDebuggingPort: this.options.remoteDebuggingPort,
         // Linux: the window class desktops match to the launcher entry (StartupWMClass).
-        ...(this.system === 'linux' ? [`--class=${WINDOW_CLASS}`] : []),
-        // Replaces the automation defaults' list: no translation bar over a Vietnamese page,
-        // no casting prompts, and beforeunload kept for cancellable closes.
-        '--disable-features=Translate,MediaRouter,OptimizationHints,LensOverlay,PaintHolding,DestroyProfileOnBrowserClose,AvoidUnnecessaryBeforeUnloadCheckSync',
-        // Without the sandbox (root only) this keeps the browser's warning bar out of the window.
-        ...(sandbox ? [] : ['--test-type']),
-        ...(port === null ? [] : [`--remote-debugging-port=${port}`]),
-      ],
-      ignoreDefaultArgs: ['about:blank', '--enable-automation'],
+        windowClass: this.system === 'linux' ? WINDOW_CLASS : null,
+      }),
     });
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     await grantAppPermissions(context, page);

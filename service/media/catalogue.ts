@@ -1,7 +1,9 @@
 // What media the reference service has: plain data for the seed, and first-start generation.
 import { videoClipDesigns, videoFileName, videoQualities, type VideoQuality } from './video-clips';
 
-export { ensureMedia, defaultMediaCacheDir } from './ensure-media';
+export { defaultMediaCacheDir } from './ensure-media';
+export { ensureMedia, prepareMedia } from './media-preparation';
+export type { MediaPreparation, MediaProgress, MediaReadiness } from './media-preparation';
 export { audioFileName, audioPieces, audioQualities } from './audio-pieces';
 export type { AudioPiece, AudioQuality } from './audio-pieces';
 export { videoQualities } from './video-clips';

@@ -146,15 +146,38 @@ function runPool(
   });
 }
 
-async function generate(cacheDir: string, workers: number): Promise<void> {
+/** What a run reports as it goes: the files it has to write, then each one once written. */
+export interface GenerationEvents {
+  /** The files missing at the start; every other file of the table is there already. */
+  planned(missing: readonly string[]): void;
+  written(file: string): void;
+}
+
+const writtenBy = (job: AudioJob): string | null => {
+  if (job.kind === 'mp3') return audioFileName(job.pieceId, job.quality);
+  return job.lossless ? audioFileName(job.pieceId, 'lossless') : null;
+};
+
+async function generate(
+  cacheDir: string,
+  workers: number,
+  events: GenerationEvents,
+): Promise<void> {
   const directory = audioDirectory(cacheDir);
   await mkdir(directory, { recursive: true });
   const missing = await missingFiles(directory);
+  events.planned(
+    [...missing].flatMap(([pieceId, qualities]) =>
+      qualities.map((quality) => audioFileName(pieceId, quality)),
+    ),
+  );
   if (missing.size === 0) return;
   const raws = new Set<string>();
   try {
     await runPool(synthJobs(directory, missing), workers, (done) => {
       if (done.kind === 'synth' && done.rawPath) raws.add(done.rawPath);
+      const file = writtenBy(done);
+      if (file !== null) events.written(file);
       return followUps(done, missing);
     });
   } finally {
@@ -175,24 +198,19 @@ async function generate(cacheDir: string, workers: number): Promise<void> {
   await rename(temporary, join(directory, 'manifest.json'));
 }
 
-const inFlight = new Map<string, Promise<void>>();
-
 export interface EnsureMediaOptions {
   /** Worker threads to use; all cores by default. */
   workers?: number;
 }
 
 /**
- * Makes sure every audio file exists under `cacheDir`. Idempotent and quick once done; calls for
- * the same folder in one process share one run, and separate processes never see partial files.
+ * Writes every missing audio file under `cacheDir`, reporting as it goes. Quick once done;
+ * separate processes never see partial files. Callers share runs through media-preparation.
  */
-export function ensureMedia(cacheDir: string, options: EnsureMediaOptions = {}): Promise<void> {
-  const key = resolve(cacheDir);
-  const running = inFlight.get(key);
-  if (running) return running;
-  const run = generate(key, options.workers ?? availableParallelism()).finally(() =>
-    inFlight.delete(key),
-  );
-  inFlight.set(key, run);
-  return run;
+export function generateMedia(
+  cacheDir: string,
+  events: GenerationEvents,
+  options: EnsureMediaOptions = {},
+): Promise<void> {
+  return generate(resolve(cacheDir), options.workers ?? availableParallelism(), events);
 }

@@ -16,7 +16,8 @@ import { FLACDecoder } from '@wasm-audio-decoders/flac';
 import { describe, expect, it } from 'vitest';
 import './test-support/with-media';
 import { audioFileName, audioPieces } from './audio-pieces';
-import { audioDirectory, defaultMediaCacheDir, ensureMedia } from './ensure-media';
+import { audioDirectory, defaultMediaCacheDir } from './ensure-media';
+import { ensureMedia, prepareMedia } from './media-preparation';
 import { summariseMp3 } from './encode/mp3-frames';
 import { summariseMp4 } from './mp4-boxes';
 import { defaultVideoDir } from './plugin';
@@ -115,6 +116,46 @@ describe('generated audio', () => {
           (name) => name.endsWith('.part') || name.endsWith('.raw'),
         ),
       ).toEqual([]);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 120_000);
+});
+
+describe('media preparation', () => {
+  it('reports progress by piece and serves a missing file once it is written', async () => {
+    const copy = mkdtempSync(join(tmpdir(), 'media-progress-'));
+    try {
+      mkdirSync(audioDirectory(copy));
+      for (const name of readdirSync(audioDir).filter((file) => !/\.(part|raw)$/.test(file)))
+        copyFileSync(join(audioDir, name), join(audioDirectory(copy), name));
+      const present = audioFileName(audioPieces[0]?.id ?? '', '128');
+      const missing = audioFileName(audioPieces[2]?.id ?? '', '320');
+      rmSync(join(audioDirectory(copy), missing));
+      const preparation = prepareMedia(copy, { workers: 2 });
+      const seen: number[] = [];
+      preparation.onProgress(({ done }) => seen.push(done));
+      // A second caller shares the run instead of starting another.
+      expect(prepareMedia(copy)).toBe(preparation);
+      await preparation.whenReady(present);
+      let written = false;
+      const waiting = preparation.whenReady(missing).then(() => {
+        written = true;
+        expect(statSync(join(audioDirectory(copy), missing)).size).toBeGreaterThan(10_000);
+      });
+      expect(preparation.progress()).toEqual({
+        done: audioPieces.length - 1,
+        total: audioPieces.length,
+      });
+      expect(written).toBe(false);
+      await waiting;
+      await preparation.finished;
+      expect(preparation.progress()).toEqual({
+        done: audioPieces.length,
+        total: audioPieces.length,
+      });
+      expect(seen[0]).toBe(audioPieces.length - 1);
+      expect(seen.at(-1)).toBe(audioPieces.length);
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }

@@ -182,3 +182,61 @@ describe('media plugin', () => {
     }
   });
 });
+
+describe('media plugin while the audio is being generated', () => {
+  /** A readiness whose files the test releases, or fails, by hand. */
+  function heldReadiness() {
+    const held = new Map<string, { release(): void; fail(): void }>();
+    const readiness = {
+      whenReady: (file: string) =>
+        new Promise<void>((resolve, reject) => {
+          held.set(file, { release: resolve, fail: () => reject(new Error('synthesis failed')) });
+        }),
+    };
+    return { readiness, held };
+  }
+
+  async function serviceWith(readiness: { whenReady(file: string): Promise<void> }) {
+    const instance = Fastify();
+    await instance.register(mediaPlugin, { cacheDir: join(folder, 'cache'), readiness });
+    await instance.ready();
+    return instance;
+  }
+
+  it('holds a song request until its file is written, then serves it whole', async () => {
+    const { readiness, held } = heldReadiness();
+    const instance = await serviceWith(readiness);
+    try {
+      const file = audioFileName(piece, '320');
+      let answered = false;
+      const reply = instance.inject({ url: `/media/audio/${file}` }).then((answer) => {
+        answered = true;
+        return answer;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(answered).toBe(false);
+      held.get(file)?.release();
+      const answer = await reply;
+      expect(answer.statusCode).toBe(200);
+      expect(answer.rawPayload.equals(body)).toBe(true);
+    } finally {
+      await instance.close();
+    }
+  });
+
+  it('answers 503 when generating the file failed, and 404 for names outside the table', async () => {
+    const { readiness, held } = heldReadiness();
+    const instance = await serviceWith(readiness);
+    try {
+      const file = audioFileName(piece, '128');
+      const reply = instance.inject({ url: `/media/audio/${file}` });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      held.get(file)?.fail();
+      expect((await reply).statusCode).toBe(503);
+      // An unknown name never waits.
+      expect((await instance.inject({ url: '/media/audio/secret.mp3' })).statusCode).toBe(404);
+    } finally {
+      await instance.close();
+    }
+  });
+});

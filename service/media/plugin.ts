@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { audioFileName, audioPieces, audioQualities } from './audio-pieces';
 import { audioDirectory } from './ensure-media';
+import type { MediaReadiness } from './media-preparation';
 import { drawPicture, labelFromName, type PictureLabel } from './pictures/designs';
 import { PictureCache } from './pictures/picture-cache';
 import { parsePicturePath, type PictureKind } from './pictures/picture-request';
@@ -15,6 +16,8 @@ import { videoClipDesigns, videoFileName, videoQualities } from './video-clips';
 export interface MediaPluginOptions {
   /** Where ensureMedia wrote the generated audio. */
   cacheDir: string;
+  /** While the audio is still being generated: a song whose file is not ready waits for it. */
+  readiness?: MediaReadiness;
   /** Folder of the committed video clips; the repository's own by default. */
   videoDir?: string;
   /** Title and subtitle drawn on a picture; the name in the address, made readable, by default. */
@@ -42,6 +45,13 @@ function notFound(reply: FastifyReply): FastifyReply {
   return openHeaders(reply).code(404).type('text/plain; charset=utf-8').send('Not found');
 }
 
+function unavailable(reply: FastifyReply): FastifyReply {
+  return openHeaders(reply)
+    .code(503)
+    .type('text/plain; charset=utf-8')
+    .send('The sample audio could not be generated');
+}
+
 export const mediaPlugin: FastifyPluginAsync<MediaPluginOptions> = async (app, options) => {
   // Only names from these tables reach the file system; anything else is a 404 before any I/O.
   const audioFiles = new Map<string, string>();
@@ -65,6 +75,13 @@ export const mediaPlugin: FastifyPluginAsync<MediaPluginOptions> = async (app, o
     const contentType = audioFiles.get(file);
     if (!contentType) return notFound(reply);
     const downloadAs = wantedDownload(request, file);
+    if (options.readiness) {
+      const ready = await options.readiness.whenReady(file).then(
+        () => true,
+        () => false,
+      );
+      if (!ready) return unavailable(reply);
+    }
     return sendFile(request, reply, {
       path: join(audioDir, file),
       contentType,

@@ -24,6 +24,7 @@ export const publicRoutes: WithContext = async (app, { ctx }) => {
     await app.register(mediaPlugin, {
       cacheDir: media.cacheDir,
       ...(media.videoDir !== undefined ? { videoDir: media.videoDir } : {}),
+      ...(media.readiness !== undefined ? { readiness: media.readiness } : {}),
       describePicture: (kind, name) => ctx.pictureLabels.label(kind, name),
     });
   }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decipherTimedLyric } from '../../app/player/lyrics/get-timed-lyric';
+import { decipherTimedLyric } from '../../app/player/lyrics/decipher-timed-lyric';
 import { convertTimedLyric } from '../../app/player/lyrics/timed-lyric-lines';
 import type { LyricRecord } from './song-service';
 import type { Harness } from '../test-support/service-harness';

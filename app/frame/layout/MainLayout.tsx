@@ -8,6 +8,7 @@ import { SideMenu } from '../side-menu/SideMenu';
 import { ToastBar } from '../toast/ToastBar';
 import { Body } from './Body';
 import styles from './MainLayout.module.css';
+import { MediaPreparationNote } from './MediaPreparationNote';
 import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
 import { useDocumentLanguage } from './use-document-language';
@@ -42,6 +43,7 @@ export function MainLayout() {
       <CreatePlaylistDialog />
       <HostQuestionDialog />
       <StartupScreen />
+      <MediaPreparationNote />
     </div>
   );
 }

@@ -1,40 +1,47 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/navigation/route-table';
 import {
-  ChartPage,
   HomePage,
-  PlaylistDetailPage,
-  PlaylistGenrePage,
-  PlaylistsPage,
-  TopicDetailPage,
-  TopicsPage,
-  VideoGenrePage,
-  VideosPage,
+  loadChartPage,
+  loadPlaylistDetailPage,
+  loadPlaylistGenrePage,
+  loadPlaylistsPage,
+  loadTopicDetailPage,
+  loadTopicsPage,
+  loadVideoGenrePage,
+  loadVideosPage,
 } from '../../catalogue';
-import { MyMusicPage } from '../../my-music';
-import { Queue } from '../../player';
-import { VideoPlayerPage } from '../../video';
-import { SettingsPage } from '../../settings';
-import { ArtistPage, SearchPage } from '../../search';
+import { loadMyMusicPage } from '../../my-music';
+import { loadQueuePage } from '../../player';
+import { loadArtistPage, loadSearchPage } from '../../search';
+import { loadSettingsPage } from '../../settings';
+import { loadVideoPlayerPage } from '../../video';
+import { lazyPage } from './lazy-page';
 
-// Route → page. Pages read their
-// parameters with `useRouteParams` and their pushed state with `useRouteState`.
+// Route → page. Pages read their parameters with `useRouteParams` and their pushed state with
+// `useRouteState`.
+//
+// Only the home page is part of the start; every other page is its own chunk, fetched when the
+// page is idle after the first draw. A feature's index.ts exports a loader per page:
+//   export const loadSearchPage = () => import('./SearchPage').then((module) => module.SearchPage);
+// (and never the page component itself, which would pull it into the start), and the entry here
+// is `search: lazyPage(loadSearchPage)`.
 export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   home: HomePage,
-  videos: VideosPage,
-  videoWithGenre: VideoGenrePage,
-  playlists: PlaylistsPage,
-  playlistWithGenre: PlaylistGenrePage,
-  playlistDetail: PlaylistDetailPage,
-  topics: TopicsPage,
-  topicDetail: TopicDetailPage,
-  artist: ArtistPage,
-  chart: ChartPage,
-  myMusic: MyMusicPage,
-  settings: SettingsPage,
-  search: SearchPage,
-  videoPlayer: VideoPlayerPage,
-  queue: Queue,
+  videos: lazyPage(loadVideosPage),
+  videoWithGenre: lazyPage(loadVideoGenrePage),
+  playlists: lazyPage(loadPlaylistsPage),
+  playlistWithGenre: lazyPage(loadPlaylistGenrePage),
+  playlistDetail: lazyPage(loadPlaylistDetailPage),
+  topics: lazyPage(loadTopicsPage),
+  topicDetail: lazyPage(loadTopicDetailPage),
+  artist: lazyPage(loadArtistPage),
+  chart: lazyPage(loadChartPage),
+  myMusic: lazyPage(loadMyMusicPage),
+  settings: lazyPage(loadSettingsPage),
+  search: lazyPage(loadSearchPage),
+  videoPlayer: lazyPage(loadVideoPlayerPage),
+  queue: lazyPage(loadQueuePage),
 };
 
 /**

@@ -1,7 +1,5 @@
-import { LyricCipher, hexToBytes, lyricKeyBytes } from '../../../bridge/lyric-cipher';
 import type { AppThunk } from '../../store/configure-store';
 import { setLyricsDynamic } from '../audio-player-slice';
-import { decodeLyricBytes } from './decode-lyric-bytes';
 
 /** Plain GET of a lyric file: no identity headers, no query. Resolves null on any failure. */
 export type FetchText = (url: string) => Promise<string | null>;
@@ -15,14 +13,9 @@ export const fetchLyricFile: FetchText = async (url) => {
   }
 };
 
-/** The decoded timed-lyric text of an enciphered hexadecimal body; throws on a bad body or key. */
-export function decipherTimedLyric(body: string, key: string): string {
-  // Line breaks or spaces around the digits are tolerated; any other character is a bad file.
-  const bytes = hexToBytes(body.replace(/\s+/g, ''));
-  const cipher = new LyricCipher();
-  cipher.load(lyricKeyBytes(key));
-  return decodeLyricBytes(cipher.decrypt(bytes));
-}
+// The cipher is a chunk of its own, fetched with the first timed lyric.
+const loadDecipher = () =>
+  import('./decipher-timed-lyric').then((module) => module.decipherTimedLyric);
 
 export interface TimedLyricOptions {
   readonly fetchText?: FetchText;
@@ -43,6 +36,8 @@ export function getTimedLyric(
     let text: string | null = null;
     if (body !== null) {
       try {
+        const decipherTimedLyric = await loadDecipher();
+        if (!isCurrent()) return;
         text = decipherTimedLyric(body, key);
       } catch {
         // An unreadable file leaves the plain lyric to the overlay.

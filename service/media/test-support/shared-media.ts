@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { defaultMediaCacheDir, ensureMedia } from '../ensure-media';
+import { defaultMediaCacheDir } from '../ensure-media';
+import { ensureMedia } from '../media-preparation';
 import { withFileLock } from './file-lock';
 
 // The sample audio, generated on first use by the test files that need it. Test files run in

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+import { lazyComponent, preloadAllLazy } from '../../lib/lazy-component';
+
+/** Loads a page's own chunk; a feature's index.ts exports one per page it keeps out of the start. */
+export type PageLoader = () => Promise<ComponentType>;
+
+/** A page drawn from its own chunk, fetched ahead of any navigation when the page is idle. */
+export const lazyPage = (load: PageLoader): ComponentType => lazyComponent(load);
+
+interface IdleWindow {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+}
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    const request = (globalThis as IdleWindow).requestIdleCallback;
+    if (request) request(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+
+let started = false;
+
+/**
+ * Fetches every lazy page's chunk and the pieces they share, one at a time while the page is
+ * idle, so that no navigation waits for one. Called once the first page is drawn.
+ */
+export function preloadPagesWhenIdle(): void {
+  if (started) return;
+  started = true;
+  void preloadAllLazy(idle);
+}

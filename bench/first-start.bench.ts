@@ -1,0 +1,150 @@
+// The first start on a brand-new clone: the page and the host built (as `npm install` does) but
+// no sample audio yet, a new profile and no service data. Times from spawning `npm start` to the
+// window on screen, to the page showing the preparation's progress, and to the home page drawn
+// with its pictures (usable while the audio is still being generated). BENCH_SHOTS=folder saves
+// what the window shows 1 s and 3 s after the spawn.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtemp, realpath, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { freePort } from '../e2e/support/app-harness';
+import { ms, type BenchRow } from './table';
+
+const ROOT = join(import.meta.dirname, '..');
+const TIMEOUT_MS = 120_000;
+const SHOTS = process.env.BENCH_SHOTS;
+
+const HOME_DRAWN = `(() => {
+  const fromService = (selector) => [...document.querySelectorAll(selector)].filter((element) =>
+    /\\/images\\/[a-z-]+\\/[^"]+\\.jpg/.test(element.style.backgroundImage)).length;
+  const covers = document.querySelectorAll('[data-testid=home-page] article').length;
+  const banners = fromService('[data-testid=showcase] [data-role=active] [role=img]');
+  const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
+  return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
+})()`;
+const PROGRESS_SHOWN = `document.querySelector('[data-testid=media-preparation]') !== null`;
+
+async function newClone(): Promise<{ folder: string; clone: string }> {
+  const folder = await mkdtemp(join(tmpdir(), 'qvr-bench-first-'));
+  const clone = join(folder, 'quavero');
+  execFileSync('git', ['clone', '--quiet', ROOT, clone]);
+  await symlink(await realpath(join(ROOT, 'node_modules')), join(clone, 'node_modules'));
+  // What `npm install` leaves: the page and the host built. The audio is left missing.
+  const page = (await import(pathToFileURL(join(clone, 'scripts', 'page-build.mjs')).href)) as {
+    buildPageIfNeeded(root: string): boolean;
+  };
+  const host = (await import(pathToFileURL(join(clone, 'scripts', 'host-build.mjs')).href)) as {
+    buildHostIfNeeded(root: string): Promise<boolean>;
+  };
+  if (!page.buildPageIfNeeded(clone) || !(await host.buildHostIfNeeded(clone))) {
+    throw new Error('the clone did not build');
+  }
+  return { folder, clone };
+}
+
+async function display(): Promise<{ display: string; stop(): Promise<void> } | null> {
+  if (process.env.DISPLAY) return null;
+  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
+    startXvfb(options: object): Promise<{ display: string; stop(): Promise<void> }>;
+  };
+  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
+}
+
+export default async function firstStart(): Promise<BenchRow[]> {
+  const { folder, clone } = await newClone();
+  const xvfb = await display();
+  const port = await freePort();
+  const spawnedAt = Date.now();
+  const child = spawn('npm', ['start', '--silent'], {
+    cwd: clone,
+    env: {
+      ...process.env,
+      ...(xvfb ? { DISPLAY: xvfb.display } : {}),
+      QUAVERO_CONFIG_DIR: join(folder, 'config'),
+      QUAVERO_REMOTE_DEBUGGING_PORT: String(port),
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  let browser: Browser | null = null;
+  try {
+    const at: Record<string, number> = {};
+    const shots = SHOTS ? [1000, 3000] : [];
+    let page: Page | null = null;
+    const endpoint = `http://127.0.0.1:${port}`;
+    // Until home is drawn and every picture asked for is taken.
+    while (at['home'] === undefined || shots.length > 0) {
+      const elapsed = Date.now() - spawnedAt;
+      if (elapsed > TIMEOUT_MS) throw new Error(`no home page after ${TIMEOUT_MS} ms`);
+      if (!browser) {
+        const up = await fetch(`${endpoint}/json/version`).then(
+          (answer) => answer.ok,
+          () => false,
+        );
+        if (up) browser = await chromium.connectOverCDP(endpoint);
+      }
+      if (browser && !page) {
+        page = browser.contexts().flatMap((context) => context.pages())[0] ?? null;
+        if (page) at['window'] = Date.now() - spawnedAt;
+        // What the window first shows, when it came after the first shot was due.
+        if (page && SHOTS && (at['window'] ?? 0) > 1000) {
+          const name = join(SHOTS, `first-start-window-${at['window']}ms.png`);
+          await page.screenshot({ path: name }).catch(() => undefined);
+          console.log(`${at['window']} ms: window up, saved ${name}`);
+        }
+      }
+      if (page) {
+        const url = page.url();
+        if (at['page'] === undefined && url.startsWith('http://quavero.localhost/')) {
+          at['page'] = Date.now() - spawnedAt;
+        }
+        const progress = await page.evaluate<boolean>(PROGRESS_SHOWN).catch(() => false);
+        if (progress && at['progress'] === undefined) at['progress'] = Date.now() - spawnedAt;
+        const drawn =
+          at['home'] === undefined && (await page.evaluate<boolean>(HOME_DRAWN).catch(() => false));
+        if (drawn) {
+          at['home'] = Date.now() - spawnedAt;
+        }
+      }
+      const due = shots[0];
+      if (SHOTS && due !== undefined && Date.now() - spawnedAt >= due) {
+        shots.shift();
+        const name = join(SHOTS, `first-start-${due / 1000}s.png`);
+        if (page) await page.screenshot({ path: name }).catch(() => undefined);
+        console.log(`${due} ms: ${page ? `saved ${name}` : 'no window yet'}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    console.log(
+      `window ${at['window']} ms, app page ${at['page']} ms, progress shown ${at['progress'] ?? '—'} ms, home drawn ${at['home']} ms`,
+    );
+    return [
+      {
+        measure: 'first start on a new clone: a window with visible progress',
+        value: ms(at['progress'] ?? at['window'] ?? Number.NaN),
+        reference: `window up: ${ms(at['window'] ?? Number.NaN)}`,
+        ratio: '—',
+        goal: '≤ 1,000 ms',
+      },
+      {
+        measure: 'first start on a new clone: home usable (drawn with pictures)',
+        value: ms(at['home'] ?? Number.NaN),
+        reference: '—',
+        ratio: '—',
+        goal: '≤ 5,000 ms',
+      },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await xvfb?.stop();
+    await rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+}

@@ -1,0 +1,307 @@
+// Memory over time and CPU in the background: the real app plays a playlist while the page
+// changes every 30 s; every minute it prints the PSS of each process of the program's tree (the
+// host and every browser process) and at the end the growth per 10 min. Then CPU while playing,
+// shown and minimised. Beside it, a bare Chromium window with the app's flags, in the same run.
+//
+// BENCH_SOAK_MINUTES sets the length (default 2 for `npm run bench`; 60 for the hour).
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { freePort, launchApp } from '../e2e/support/app-harness';
+import { browserFlags } from '../host/platform/browser-flags';
+import { mb, type BenchRow } from './table';
+
+const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 2);
+const PAGE_CHANGE_MS = 30_000;
+const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
+const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
+const ROOT = join(import.meta.dirname, '..');
+const TICKS_PER_SECOND = 100;
+
+interface ProcessInfo {
+  readonly pid: number;
+  readonly ppid: number;
+  readonly kind: string;
+}
+
+function readProcess(pid: number): ProcessInfo | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    // Chromium rewrites its children's command lines into one text with spaces.
+    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+    const type = command.find((part) => part.startsWith('--type='))?.slice(7);
+    const utility = command.find((part) => part.startsWith('--utility-sub-type='))?.slice(19);
+    const program = command.some((part) => part.startsWith('--'))
+      ? 'browser'
+      : (command[0]?.split('/').pop() ?? '?');
+    const kind = type ? (utility ? `${type}:${utility.split('.').pop()}` : type) : program;
+    return { pid, ppid, kind };
+  } catch {
+    return null;
+  }
+}
+
+/** The process and all its descendants. */
+function tree(root: number): ProcessInfo[] {
+  const all = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((name) => readProcess(Number(name)) ?? []);
+  const found: ProcessInfo[] = [];
+  const visit = (pid: number): void => {
+    const info = all.find((entry) => entry.pid === pid);
+    if (info) found.push(info);
+    for (const child of all.filter((entry) => entry.ppid === pid)) visit(child.pid);
+  };
+  visit(root);
+  return found;
+}
+
+/** PSS, or with `private` the memory no other process shares (steady when other browsers on
+ * the machine start and end, which moves every PSS figure), in bytes. */
+function pss(pid: number, only: 'pss' | 'private' = 'pss'): number {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const field = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+    return only === 'pss' ? field('Pss') : field('Private_Clean') + field('Private_Dirty');
+  } catch {
+    return 0;
+  }
+}
+
+function cpuTicks(pid: number): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return Number(fields[11]) + Number(fields[12]);
+  } catch {
+    return 0;
+  }
+}
+
+/** PSS by process kind (several renderers add up), in bytes. */
+function pssByKind(root: number, only: 'pss' | 'private' = 'pss'): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const info of tree(root)) {
+    sums.set(info.kind, (sums.get(info.kind) ?? 0) + pss(info.pid, only));
+  }
+  return sums;
+}
+
+const total = (sums: ReadonlyMap<string, number>): number =>
+  [...sums.values()].reduce((sum, value) => sum + value, 0);
+
+/** CPU of the whole tree over a while, as a share of one core. */
+async function cpuShare(root: number, seconds: number): Promise<number> {
+  const pids = () => tree(root).map((info) => info.pid);
+  const before = new Map(pids().map((pid) => [pid, cpuTicks(pid)]));
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  let ticks = 0;
+  for (const pid of pids()) ticks += cpuTicks(pid) - (before.get(pid) ?? 0);
+  return ticks / TICKS_PER_SECOND / seconds;
+}
+
+/** The host's process id: the parent of the browser the page runs in. */
+async function hostPid(browserConnection: Browser): Promise<number> {
+  const session = await browserConnection.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  const browser = processInfo.find((entry) => entry.type === 'browser');
+  const info = browser ? readProcess(browser.id) : null;
+  if (!info) throw new Error('the browser process was not found');
+  return info.ppid;
+}
+
+async function windowState(page: Page, state: 'minimized' | 'normal'): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = await session.send('Browser.getWindowForTarget');
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+}
+
+const PLAYING = `(() => { const audio = document.querySelector('audio');
+  return audio !== null && !audio.paused && audio.currentTime > 0; })()`;
+
+/** Opens the first playlist of the home page and plays it all; returns its page path. */
+async function playPlaylist(page: Page): Promise<string> {
+  await page.evaluate(`location.hash = '#/'`);
+  const card = page.getByTestId('home-page').locator('article').first();
+  await card.getByRole('img').first().click();
+  const detail = page.getByTestId('playlist-detail-page');
+  await detail
+    .getByRole('button', { name: /^(Play All|Phát tất cả)$/ })
+    .first()
+    .click();
+  // Polled from here: the page's CSP refuses the evaluated functions waitForFunction uses.
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate<boolean>(PLAYING))) {
+    if (Date.now() > deadline) throw new Error('the playlist did not start playing');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return page.evaluate<string>('location.hash.slice(1)');
+}
+
+async function bareTree(
+  display: Record<string, string>,
+): Promise<{ pss: number; stop(): Promise<void> }> {
+  const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-soak-bare-'));
+  const pagePath = join(profile, '..', `${profile.split('/').pop()}.html`);
+  await writeFile(pagePath, '<!doctype html><title>Static</title><p>Static page</p>');
+  const child = spawn(
+    BROWSER,
+    browserFlags({
+      profileDir: profile,
+      startPage: pathToFileURL(pagePath).href,
+      sandbox: process.getuid?.() !== 0,
+      headless: false,
+      remoteDebuggingPort: await freePort(),
+    }),
+    { env: { ...process.env, ...display }, stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  // As long as the app's own figure is given to settle.
+  await new Promise((resolve) => setTimeout(resolve, 12_000));
+  const value = total(pssByKind(child.pid ?? 0));
+  return {
+    pss: value,
+    async stop() {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      await rm(pagePath, { force: true });
+    },
+  };
+}
+
+async function display(): Promise<{ display: string; stop(): Promise<void> } | null> {
+  if (process.env.DISPLAY) return null;
+  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
+    startXvfb(options: object): Promise<{ display: string; stop(): Promise<void> }>;
+  };
+  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
+}
+
+const format = (sums: ReadonlyMap<string, number>): string =>
+  [...sums.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, bytes]) => `${kind} ${mb(bytes)}`)
+    .join(', ');
+
+export default async function soakBench(): Promise<BenchRow[]> {
+  const xvfb = await display();
+  const env: Record<string, string> = xvfb ? { DISPLAY: xvfb.display } : {};
+  const bare = await bareTree(env);
+  await bare.stop();
+  const app = await launchApp({ embeddedService: true, env });
+  try {
+    const { page } = app;
+    const host = await hostPid(app.browser);
+    const playlistPath = await playPlaylist(page);
+    const stops = ['/', '/chart', playlistPath, '/queue', '/topics', '/videos'];
+    // Settled: the start's own transient allocations are given back first.
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    const startPss = total(pssByKind(host));
+    const counters = await page.context().newCDPSession(page);
+    const pageFigures = async (): Promise<string> => {
+      const heap = (await counters.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await counters.send('Memory.getDOMCounters')) as {
+        documents: number;
+        nodes: number;
+        jsEventListeners: number;
+      };
+      return `JS heap ${mb(heap.usedSize)}, documents ${dom.documents}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`;
+    };
+    console.log(
+      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}); ${format(pssByKind(host))}`,
+    );
+    const samples: number[] = [];
+    const rendererSamples: number[] = [];
+    const privateSamples: number[] = [];
+    const started = Date.now();
+    let stop = 0;
+    for (let minute = 1; minute <= MINUTES; minute++) {
+      for (let change = 0; change < 60_000 / PAGE_CHANGE_MS; change++) {
+        await new Promise((resolve) => setTimeout(resolve, PAGE_CHANGE_MS));
+        stop = (stop + 1) % stops.length;
+        await page.evaluate(`location.hash = ${JSON.stringify(`#${stops[stop]}`)}`);
+        if (!(await page.evaluate<boolean>(PLAYING))) await playPlaylist(page);
+      }
+      const sums = pssByKind(host);
+      samples.push(total(sums));
+      rendererSamples.push(sums.get('renderer') ?? 0);
+      const own = pssByKind(host, 'private');
+      privateSamples.push(total(own));
+      console.log(
+        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; ${await pageFigures()}`,
+      );
+    }
+    // Growth per 10 min: from each tenth minute to the next, or scaled over a short run.
+    const growth: string[] = [];
+    for (let from = 0; from + 10 < samples.length; from += 10) {
+      const a = samples[from] ?? 0;
+      const b = samples[from + 10] ?? 0;
+      growth.push(`min ${from + 1}–${from + 11}: ${(((b - a) / a) * 100).toFixed(1)} %`);
+    }
+    // The headline: the last ten minutes after the first ten, or on a short run the whole run
+    // scaled to ten minutes (noisy: PSS moves by several per cent between pages).
+    const long = samples.length >= 21;
+    const from = long ? samples.length - 11 : 0;
+    const span = Math.max(1, samples.length - 1 - from);
+    const growthOf = (values: readonly number[]): number => {
+      const a = values[from] ?? 0;
+      const b = values.at(-1) ?? 0;
+      return a > 0 ? (((b - a) / a) * 100 * 10) / span : 0;
+    };
+    const first = samples[from] ?? 0;
+    const per10 = growthOf(samples);
+    const rendererPer10 = growthOf(rendererSamples);
+    const privatePer10 = growthOf(privateSamples);
+    console.log(
+      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} %`,
+    );
+
+    // On one page for every run: pages differ in their own cost while shown.
+    await page.evaluate(`location.hash = ${JSON.stringify(`#${playlistPath}`)}`);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const shown = await cpuShare(host, CPU_SECONDS);
+    await windowState(page, 'minimized');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const minimised = await cpuShare(host, CPU_SECONDS);
+    await windowState(page, 'normal');
+    const playing = await page.evaluate<boolean>(PLAYING);
+    console.log(
+      `CPU while playing: shown ${(shown * 100).toFixed(1)} %, minimised ${(minimised * 100).toFixed(1)} % of one core (still playing: ${playing})`,
+    );
+    return [
+      {
+        measure: 'PSS of the whole tree after start',
+        value: mb(startPss),
+        reference: `bare window, app flags: ${mb(bare.pss)}`,
+        ratio: `bare + ${mb(startPss - bare.pss)}`,
+        goal: '≤ bare + 80 MB',
+      },
+      {
+        measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
+        value: `PSS ${per10.toFixed(1)} %, private ${privatePer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %`,
+        reference: `${mb(first)} at minute ${from + 1}${long ? '' : ', whole run scaled'}`,
+        ratio: '—',
+        goal: '< 1 % per 10 min after the first 10 min, over 1 h',
+      },
+      {
+        measure: 'CPU while playing on the playlist page, window minimised',
+        value: `${(minimised * 100).toFixed(1)} % of a core`,
+        reference: `shown: ${(shown * 100).toFixed(1)} %`,
+        ratio: shown > 0 ? `${(minimised / shown).toFixed(2)} ×` : '—',
+        goal: 'below shown',
+      },
+    ];
+  } finally {
+    await app.close();
+    await xvfb?.stop();
+  }
+}

@@ -1,0 +1,83 @@
+// Every command-line flag the host starts the browser with, each with its reason. The driver's
+// own defaults are a test framework's (renderer backgrounding and timer throttling off, popup
+// blocking off, a mock keychain, field trials off, …); a desktop app wants the browser's normal
+// behaviour, so none of them is used and this list is the whole command line.
+
+export interface BrowserFlagOptions {
+  readonly profileDir: string;
+  /** The first document of the app window (a data: address in the window's colour). */
+  readonly startPage: string;
+  /** Off only when the host runs as root, where Chromium refuses its sandbox. */
+  readonly sandbox: boolean;
+  readonly headless: boolean;
+  /** A loopback DevTools port for automation; null keeps to the pipe alone. */
+  readonly remoteDebuggingPort: number | null;
+  /** The X window class the desktop's launcher entry names; null where there is none. */
+  readonly windowClass?: string | null;
+}
+
+interface Flag {
+  readonly flag: string;
+  readonly reason: string;
+}
+
+/** Features switched off, each for its reason. */
+const disabledFeatures: readonly Flag[] = [
+  { flag: 'Translate', reason: 'no translation bar over a Vietnamese page' },
+  { flag: 'MediaRouter', reason: 'no casting prompts or network discovery' },
+  { flag: 'OptimizationHints', reason: 'no model downloads for a page we ship ourselves' },
+  { flag: 'LensOverlay', reason: 'no image-search overlay in the context menu' },
+  { flag: 'PaintHolding', reason: 'the page paints as it draws, over the start page' },
+  { flag: 'DestroyProfileOnBrowserClose', reason: 'the profile closes with the window' },
+  {
+    flag: 'AvoidUnnecessaryBeforeUnloadCheckSync',
+    reason: 'beforeunload keeps working for cancellable closes',
+  },
+];
+
+function flagList(options: BrowserFlagOptions): readonly Flag[] {
+  const port = options.remoteDebuggingPort;
+  return [
+    { flag: `--user-data-dir=${options.profileDir}`, reason: 'the profile in the config folder' },
+    { flag: '--remote-debugging-pipe', reason: 'the host drives the window over the pipe only' },
+    { flag: `--app=${options.startPage}`, reason: 'a window of its own, without browser UI' },
+    { flag: '--window-size=960,640', reason: 'the minimum size until the host sizes it' },
+    { flag: '--no-first-run', reason: 'no welcome page or first-run dialogs' },
+    { flag: '--no-default-browser-check', reason: 'the app never asks to be the default browser' },
+    { flag: '--disable-default-apps', reason: 'no default web apps installed into the profile' },
+    { flag: '--disable-extensions', reason: 'nothing of the browser runs inside the app' },
+    { flag: '--disable-sync', reason: 'no browser sign-in or sync in the app profile' },
+    {
+      flag: '--disable-component-update',
+      reason: 'no downloads of browser components the app never uses, in the background',
+    },
+    { flag: '--hide-crash-restore-bubble', reason: 'no restore prompt after a killed run' },
+    ...(options.windowClass
+      ? [
+          {
+            flag: `--class=${options.windowClass}`,
+            reason: 'the desktop matches the window to its launcher entry',
+          },
+        ]
+      : []),
+    {
+      flag: `--disable-features=${disabledFeatures.map((feature) => feature.flag).join(',')}`,
+      reason: 'see disabledFeatures',
+    },
+    ...(options.sandbox
+      ? []
+      : [
+          { flag: '--no-sandbox', reason: 'Chromium refuses its sandbox to root' },
+          { flag: '--test-type', reason: 'keeps the no-sandbox warning bar out of the window' },
+        ]),
+    ...(options.headless ? [{ flag: '--headless', reason: 'tests without any display' }] : []),
+    ...(port === null
+      ? []
+      : [{ flag: `--remote-debugging-port=${port}`, reason: 'automation asked for it' }]),
+  ];
+}
+
+/** The browser's whole command line after its executable. */
+export function browserFlags(options: BrowserFlagOptions): string[] {
+  return flagList(options).map((entry) => entry.flag);
+}
