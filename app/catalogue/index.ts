@@ -1,3 +1,4 @@
+import { lazyComponent } from '../lib/lazy-component';
 // The catalogue's pages, drawn by the shell's page table: home is part of the start, the others
 // load as chunks of their own.
 export { HomePage } from './home/HomePage';
@@ -32,6 +33,9 @@ export { PlaylistGrid } from './cards/PlaylistGrid';
 export { PlaylistSection } from './cards/PlaylistSection';
 export { VideoSection } from './cards/VideoSection';
 export { SEARCH_DETAIL } from './cards/section-title-action';
-export { sanitizeMarkup } from './playlist/sanitize-markup';
+// The sanitiser (DOMPurify) stays out of the start: it loads with the first markup drawn.
+export const SanitizedMarkup = lazyComponent(() =>
+  import('./playlist/SanitizedMarkup').then((module) => module.SanitizedMarkup),
+);
 export type { PlaylistCardRecord, VideoCardRecord } from './cards/media-records';
 export { cssUrl } from './cards/picture-url';

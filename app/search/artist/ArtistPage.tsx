@@ -1,5 +1,4 @@
-import { useMemo } from 'react';
-import { PlaylistGrid, sanitizeMarkup, VideoGrid } from '../../catalogue';
+import { PlaylistGrid, SanitizedMarkup, VideoGrid } from '../../catalogue';
 import { openPlaylistDetail } from '../../core/navigation/navigation';
 import { useRouteParams } from '../../core/navigation/route-context';
 import { SongListSection } from '../../player';
@@ -67,6 +66,5 @@ function ArtistBody({ tab, lists, description }: ArtistBodyProps) {
 
 /** The artist's story: service markup kept to text formatting, nothing in it runs. */
 function ArtistStory({ markup }: { readonly markup: string }) {
-  const html = useMemo(() => ({ __html: sanitizeMarkup(markup) }), [markup]);
-  return <div className={styles.story} dangerouslySetInnerHTML={html} data-testid="artist-story" />;
+  return <SanitizedMarkup markup={markup} className={styles.story} testId="artist-story" />;
 }
