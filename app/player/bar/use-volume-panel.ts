@@ -20,6 +20,26 @@ function keyboardFocused(element: Element | null): boolean {
   }
 }
 
+const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
+
+/**
+ * What Tab reaches after `from` in the page, leaving out `skip`; the page's first when nothing
+ * follows, as the window's own Tab wraps round.
+ */
+function tabbableAfter(from: Element, skip: Element): HTMLElement | null {
+  const candidates = [...from.ownerDocument.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      !skip.contains(element) &&
+      !from.contains(element) &&
+      element.getClientRects().length > 0,
+  );
+  const following = (element: Element) =>
+    (from.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  return candidates.find(following) ?? candidates[0] ?? null;
+}
+
 /**
  * When the volume panel shows. The pointer opens it over the button and closes it a moment after
  * leaving both; the keyboard opens it by focusing or pressing the button, Tab walks from the
@@ -86,14 +106,16 @@ export function useVolumePanel() {
       onPointerEnter: pointerEnter,
       onPointerLeave: pointerLeave,
       onBlur: focusLeft,
-      // Before the panel's own focus loop: Tab leaves the slider for the button and, forwards,
-      // goes on from there to what follows the button.
+      // Before the panel's own focus loop: Shift+Tab goes back to the button, Tab on to what
+      // follows the button (the panel itself is drawn at the end of the page).
       onKeyDownCapture: (event: KeyboardEvent) => {
-        if (event.key !== 'Tab') return;
+        const from = anchor.current;
+        if (event.key !== 'Tab' || from === null || panel.current === null) return;
+        event.preventDefault();
+        const next = event.shiftKey ? button() : tabbableAfter(from, panel.current);
         movingFocus.current = true;
-        button()?.focus();
+        next?.focus();
         movingFocus.current = false;
-        if (event.shiftKey) event.preventDefault();
       },
     },
     buttonProps: {
