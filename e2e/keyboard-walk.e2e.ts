@@ -159,7 +159,7 @@ it('home → playlist → play → queue → reorder, by keyboard alone', async 
   const artistNames = await page
     .getByTestId('queue-up-next')
     .getByTestId('song-row')
-    .locator('[role="cell"]:nth-child(2) button')
+    .locator('[role="cell"]:nth-child(2) [role="button"]')
     .allTextContents();
   expect(artistNames.length).toBeGreaterThan(0);
   await tabTo(
