@@ -155,6 +155,13 @@ it('home → playlist → play → queue → reorder, by keyboard alone', async 
   // Spoken in the app's language, with the song's title rather than an internal id.
   expect(heard).toContain(`${moved} is at position 2 of`);
 
+  // Enter on a queue row's title plays the song: the row's own keys move the row, not its buttons'.
+  await tabTo(page, (focus) => focus.inside.includes('queue-up-next') && focus.text === moved);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => page.getByTestId('song-block').textContent(), { timeout: 20000 })
+    .toContain(moved);
+
   // An artist name of a queue row takes the focus and opens the artist's page by Enter.
   const artistNames = await page
     .getByTestId('queue-up-next')
