@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { english as texts } from '../app/i18n/strings-en';
 import { launchApp } from './support/app-harness';
+import { axeViolations } from './support/axe';
 import type { RunningApp } from './support/app-harness';
 
 // A listener with a keyboard only: home → a playlist → play a song → the queue → move a song of
@@ -102,6 +103,27 @@ it('home → playlist → play → queue → reorder, by keyboard alone', async 
 
   await tabTo(page, (focus) => focus.label === texts.Song.Playlist);
   await shoot(page, '4-queue-button');
+
+  // The volume: its panel opens for the focused button, Tab reaches the slider, the arrows move
+  // it, Escape closes the panel and puts the focus back on the button.
+  await tabTo(page, (focus) => focus.label === texts.Video.Mute);
+  const panel = page.getByTestId('volume-panel');
+  await panel.waitFor();
+  expect(await axeViolations(page, { include: '[data-testid="volume-panel"]' })).toEqual([]);
+  await tabTo(page, (focus) => focus.label === 'Volume');
+  const slider = panel.getByRole('slider', { name: 'Volume' });
+  const volumeBefore = Number(await slider.getAttribute('aria-valuenow'));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBe(volumeBefore - 2);
+  await shoot(page, '4a-volume');
+  await page.keyboard.press('Escape');
+  await panel.waitFor({ state: 'detached' });
+  expect((await focused(page)).label).toBe(texts.Video.Mute);
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).label).toBe(texts.Song.Playlist);
   await page.keyboard.press('Enter');
   await page.getByTestId('queue-up-next').getByTestId('song-row').first().waitFor();
   const before = await upNextKeys(page);
@@ -132,4 +154,26 @@ it('home → playlist → play → queue → reorder, by keyboard alone', async 
   await shoot(page, '7-moved');
   // Spoken in the app's language, with the song's title rather than an internal id.
   expect(heard).toContain(`${moved} is at position 2 of`);
+
+  // Enter on a queue row's title plays the song: the row's own keys move the row, not its buttons'.
+  await tabTo(page, (focus) => focus.inside.includes('queue-up-next') && focus.text === moved);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => page.getByTestId('song-block').textContent(), { timeout: 20000 })
+    .toContain(moved);
+
+  // An artist name of a queue row takes the focus and opens the artist's page by Enter.
+  const artistNames = await page
+    .getByTestId('queue-up-next')
+    .getByTestId('song-row')
+    .locator('[role="cell"]:nth-child(2) [role="button"]')
+    .allTextContents();
+  expect(artistNames.length).toBeGreaterThan(0);
+  await tabTo(
+    page,
+    (focus) => focus.inside.includes('queue-up-next') && artistNames.includes(focus.text),
+  );
+  await shoot(page, '8-artist');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/artist\//);
 });

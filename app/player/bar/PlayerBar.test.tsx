@@ -200,6 +200,59 @@ describe('volume', () => {
   });
 });
 
+describe('volume by keyboard', () => {
+  const volumeButton = () =>
+    within(screen.getByTestId('volume-control')).getByRole('button') as HTMLButtonElement;
+  const panel = () => screen.queryByTestId('volume-panel');
+
+  async function tabToVolume(): Promise<void> {
+    for (let step = 0; step < 30 && document.activeElement !== volumeButton(); step++) {
+      await userEvent.tab();
+    }
+    expect(document.activeElement).toBe(volumeButton());
+  }
+
+  it('opens on focus, Tab reaches the slider, the arrows move it, Escape goes back to the button', async () => {
+    const h = start();
+    await playing(h);
+    expect(panel()).toBeNull();
+    await tabToVolume();
+    expect(panel()).not.toBeNull();
+
+    await userEvent.tab();
+    const slider = within(panel() as HTMLElement).getByRole('slider', { name: 'Âm lượng' });
+    expect(document.activeElement).toBe(slider);
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
+    expect(h.audio.volume).toBe(0.52);
+    expect(slider.getAttribute('aria-valuetext')).toBe('52%');
+
+    await userEvent.keyboard('{Escape}');
+    expect(panel()).toBeNull();
+    expect(document.activeElement).toBe(volumeButton());
+  });
+
+  it('a press from the keyboard mutes and shows the panel; Shift+Tab goes back, focus leaving closes it', async () => {
+    const h = start();
+    await playing(h);
+    await tabToVolume();
+    await userEvent.keyboard('{Escape}');
+    expect(panel()).toBeNull();
+
+    await userEvent.keyboard('{Enter}');
+    expect(h.audio.muted).toBe(true);
+    expect(panel()).not.toBeNull();
+    expect(screen.getByTestId('volume-value').textContent).toBe('0');
+
+    await userEvent.tab();
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).toBe(volumeButton());
+    expect(panel()).not.toBeNull();
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).not.toBe(volumeButton());
+    expect(panel()).toBeNull();
+  });
+});
+
 describe('more menu', () => {
   async function openMenu(): Promise<string[]> {
     await userEvent.click(button('player-more'));

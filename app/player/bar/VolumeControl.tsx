@@ -1,55 +1,48 @@
 import * as Popover from '@radix-ui/react-popover';
 import * as Slider from '@radix-ui/react-slider';
-import { useEffect, useRef, useState } from 'react';
 import { playerControls, playerValues, usePlayerValue } from '../engine/player-hub';
 import { BarIconButton } from './BarIconButton';
 import styles from './PlayerBar.module.css';
 import { useStringTable } from '../../store/main-selectors';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
+import { useVolumePanel } from './use-volume-panel';
 
-/** The panel stays this long after the pointer has left the button and the panel. */
-export const VOLUME_CLOSE_DELAY_MS = 300;
+export { VOLUME_CLOSE_DELAY_MS } from './use-volume-panel';
 
-/** Mute on click; pointing opens a panel with a vertical volume slider. */
+/** Mute on click; pointing (or the keyboard) opens a panel with a vertical volume slider. */
 export function VolumeControl() {
   const volume = usePlayerValue('volume');
   const muted = usePlayerValue('muted');
   const language = useStringTable();
   const labels = useFrameLabels();
-  const [open, setOpen] = useState(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
-
-  const enter = () => {
-    clearTimeout(closeTimer.current);
-    setOpen(true);
-  };
-  const leave = () => {
-    clearTimeout(closeTimer.current);
-    closeTimer.current = setTimeout(() => setOpen(false), VOLUME_CLOSE_DELAY_MS);
-  };
+  const { open, close, anchorProps, panelProps, buttonProps } = useVolumePanel();
 
   const shown = muted ? 0 : Math.trunc(100 * volume);
   return (
     <Popover.Root open={open}>
       <Popover.Anchor asChild>
-        <span onPointerEnter={enter} onPointerLeave={leave} data-testid="volume-control">
+        <span {...anchorProps} data-testid="volume-control">
           <BarIconButton
             glyph={muted ? 'ic_volume_off' : 'ic_volume_on_max'}
             title={muted ? language.Video.Unmute : language.Video.Mute}
-            onClick={() => playerControls.toggleMuted()}
+            onFocus={buttonProps.onFocus}
+            onKeyDown={buttonProps.onKeyDown}
+            onClick={(event) => {
+              playerControls.toggleMuted();
+              buttonProps.pressed(event);
+            }}
           />
         </span>
       </Popover.Anchor>
       <Popover.Portal>
         <Popover.Content
+          {...panelProps}
           className={styles.volumePanel}
           side="top"
           sideOffset={6}
-          onPointerEnter={enter}
-          onPointerLeave={leave}
+          aria-label={labels.volume}
           onOpenAutoFocus={(event) => event.preventDefault()}
-          onEscapeKeyDown={() => setOpen(false)}
+          onEscapeKeyDown={close}
           data-testid="volume-panel"
         >
           <Slider.Root

@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { songRemovedFromCloud, type UserInfoState } from '../../account/user-info-slice';
 import { configureStore, createMemoryHistory, type AppStore } from '../../store/configure-store';
+import type { MemoryHistory } from 'history';
+import { bindNavigation } from '../../core/navigation/navigation';
 import { listSong } from '../test-support/songs';
 import { startEngine } from '../test-support/engine-harness';
 import { attachEngine, detachEngine } from '../engine/player-hub';
@@ -104,6 +106,64 @@ describe('the row menu guard', () => {
     fireEvent.click(within(pointAt(rowOf('s1'))).getByLabelText('Thêm vào danh sách chờ'));
     expect(eventPlay).toHaveBeenCalledTimes(3);
     expect(eventAddList).toHaveBeenCalledWith(data[0]);
+  });
+});
+
+describe('artist names', () => {
+  const song: SongRecord = {
+    ...listSong(1),
+    artists: [
+      { artistId: 7, artistName: 'Lan' },
+      { artistId: 8, artistName: 'Minh' },
+    ],
+  };
+  let history: MemoryHistory;
+  beforeEach(() => {
+    history = createMemoryHistory();
+    bindNavigation(history);
+  });
+
+  /** Tabs from the top of the page until the focus is on `name`. */
+  async function tabTo(name: string): Promise<HTMLElement> {
+    const wanted = screen.getByRole('button', { name });
+    for (let step = 0; step < 10 && document.activeElement !== wanted; step++) {
+      await userEvent.tab();
+    }
+    expect(document.activeElement).toBe(wanted);
+    return wanted;
+  }
+
+  it.each([
+    ['a plain list', false],
+    // A sortable row takes the keys for moving itself; its artists keep theirs.
+    ['a sortable list', true],
+  ])(
+    'in %s each name is reached by Tab and opens its artist by Enter or Space',
+    async (_label, isSortable) => {
+      const { eventPlay, updateListNextViewProp } = renderList(storeWith(), {
+        data: [song],
+        isSortable,
+      });
+      await tabTo('Lan');
+      await userEvent.keyboard('{Enter}');
+      expect(history.location.pathname).toBe('/artist/7');
+      await tabTo('Minh');
+      await userEvent.keyboard(' ');
+      expect(history.location.pathname).toBe('/artist/8');
+      expect(eventPlay).not.toHaveBeenCalled();
+      expect(updateListNextViewProp).not.toHaveBeenCalled();
+      expect(screen.getByRole('row').textContent).toContain('Lan, Minh');
+    },
+  );
+
+  it('a click or a double-click on a name opens the artist and plays nothing', () => {
+    const { eventPlay } = renderList(storeWith(), { data: [song] });
+    const name = screen.getByRole('button', { name: 'Minh' });
+    fireEvent.click(name);
+    fireEvent.click(name);
+    fireEvent.doubleClick(name);
+    expect(history.location.pathname).toBe('/artist/8');
+    expect(eventPlay).not.toHaveBeenCalled();
   });
 });
 

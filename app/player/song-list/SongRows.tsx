@@ -15,7 +15,13 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useMemo,
+  type CSSProperties,
+  type KeyboardEventHandler,
+  type ReactNode,
+} from 'react';
 import type { StringTable } from '../../i18n/string-table';
 import type { SongRecord } from '../../core/records';
 import { moveEntry, songsInOrder, sortableIds } from './sortable-ids';
@@ -67,6 +73,20 @@ export function reorderedSongs(
   return songsInOrder(data, moveEntry(ids, from, to));
 }
 
+type DragListeners = ReturnType<typeof useSortable>['listeners'];
+
+/**
+ * The row's own keys pick it up and move it; Enter and Space on a button inside the row (title,
+ * artist, play) stay that button's.
+ */
+function rowKeysOnly(listeners: DragListeners): KeyboardEventHandler<HTMLDivElement> | undefined {
+  const onKeyDown = listeners?.onKeyDown as KeyboardEventHandler<HTMLDivElement> | undefined;
+  if (onKeyDown === undefined) return undefined;
+  return (event) => {
+    if (event.target === event.currentTarget) onKeyDown(event);
+  };
+}
+
 type RowLook = Omit<SongRowProps, 'attachNode' | 'style' | 'dragProps' | 'dragging' | 'offset'>;
 
 const SortableSongRow = memo(function SortableSongRow({
@@ -98,7 +118,11 @@ const SortableSongRow = memo(function SortableSongRow({
       {...look}
       attachNode={sortable.setNodeRef}
       style={style}
-      dragProps={{ ...attributes, ...sortable.listeners }}
+      dragProps={{
+        ...attributes,
+        ...sortable.listeners,
+        onKeyDown: rowKeysOnly(sortable.listeners),
+      }}
       dragging={sortable.isDragging}
     />
   );
