@@ -1,10 +1,10 @@
-// The Linux desktop entry (freedesktop.org Desktop Entry Specification 1.5).
+// The Linux desktop entry (the freedesktop.org desktop entry format, version 1.5).
 
 /** The sizes of the icon installed in the hicolor theme; resources/icons has each of them. */
 export const iconSizes = [16, 32, 48, 64, 128, 256, 512];
 
 /**
- * Quotes a path for the Exec key: the specification reserves spaces and a few characters, which
+ * Quotes a path for the Exec key: the format reserves spaces and a few characters, which
  * then need the whole argument in double quotes with `"`, `` ` ``, `$` and `\` escaped.
  */
 export function execArgument(path) {
