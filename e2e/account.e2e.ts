@@ -6,6 +6,7 @@ import { english as en } from '../app/i18n/strings-en';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { startupGone } from './support/window-steps';
 
 // The sample account a fresh reference service seeds (a VIP account).
 const sample = { userName: 'quavero', password: 'quavero2026' };
@@ -21,8 +22,6 @@ afterAll(async () => {
 });
 
 const userBlock = (page: Page) => page.getByTestId('user-block');
-const startupGone = (page: Page) =>
-  page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 const playlistsSection = (page: Page) =>
   sideMenu(page).getByRole('region', { name: vi.menu.MyPlaylist, exact: true });

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { path, resizeWindow, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 
@@ -19,22 +20,7 @@ afterAll(async () => {
 const shotsDir = process.env.QUAVERO_SHOTS_DIR ?? join('test-results', 'browse');
 const sample = { userName: 'quavero', password: 'quavero2026' };
 
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-async function resizeWindow(page: Page, width: number, height: number) {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  await session.detach();
-  await expect
-    .poll(() => page.evaluate(() => [innerWidth, innerHeight]))
-    .toSatisfy(([w, h]: number[]) => Math.abs(w! - width) <= 1 && Math.abs(h! - height) <= 1);
-}
 
 async function shoot(page: Page, name: string) {
   for (const [width, height] of [

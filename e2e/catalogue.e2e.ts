@@ -6,6 +6,7 @@ import { english as en } from '../app/i18n/strings-en';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { path, resizeWindow, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 
@@ -23,12 +24,6 @@ const languages = [
   ['en', en],
 ] as const;
 
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
-
 async function useLanguage(page: Page, code: 'vi' | 'en') {
   await page.evaluate(
     (stored) => localStorage.setItem('qvr-smarttv-language', JSON.stringify(stored)),
@@ -36,16 +31,6 @@ async function useLanguage(page: Page, code: 'vi' | 'en') {
   );
   await page.reload({ waitUntil: 'load' });
   await startupGone(page);
-}
-
-async function resizeWindow(page: Page, width: number, height: number) {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  await session.detach();
-  await expect
-    .poll(() => page.evaluate(() => [innerWidth, innerHeight]))
-    .toSatisfy(([w, h]: number[]) => Math.abs(w! - width) <= 1 && Math.abs(h! - height) <= 1);
 }
 
 async function openMenuEntry(page: Page, name: string) {

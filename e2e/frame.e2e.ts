@@ -6,6 +6,7 @@ import { english as en } from '../app/i18n/strings-en';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { path, resizeWindow, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 
@@ -19,7 +20,6 @@ afterAll(async () => {
 
 const shotsDir = join('test-results', 'frame');
 // The hash history keeps the path in the address's fragment; no fragment yet is the path "/".
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 const header = (page: Page) => page.getByTestId('header-bar');
 const entry = (page: Page, name: string) =>
@@ -31,26 +31,6 @@ async function box(page: Page, testId: string) {
   const bounds = await page.getByTestId(testId).boundingBox();
   if (!bounds) throw new Error(`${testId} is not drawn`);
   return bounds;
-}
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-/** Resizes the window; a window as large as the screen may come out a pixel short. */
-async function resizeWindow(page: Page, width: number, height: number) {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  await session.detach();
-  const size = () => page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
-  await expect
-    .poll(async () => {
-      const inner = await size();
-      return Math.abs(inner.width - width) <= 1 && Math.abs(inner.height - height) <= 1;
-    })
-    .toBe(true);
-  return size();
 }
 
 // What the window's Ctrl+R does: the browser reloads the address it shows. A key synthesised

@@ -4,6 +4,7 @@ import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { HOST_EVENT_NAME } from '../bridge/channels';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
+import { path, startupGone } from './support/window-steps';
 
 // The Windows and Linux menu's three shortcuts, pressed in the real window while the page has
 // the keyboard: Ctrl+R reloads and keeps the page, F11 toggles full screen (and tells the page
@@ -19,12 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
 
 async function windowState(page: Page): Promise<string> {
   const session = await page.context().newCDPSession(page);

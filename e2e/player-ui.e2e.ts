@@ -8,6 +8,7 @@ import { FOLDER_WINDOW_ORIGIN } from '../host/platform/chromium-folder-window';
 import { vietnamese as texts } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { path, startupGone } from './support/window-steps';
 
 // The player's views in the real window: a playlist plays, its up-next list is reordered on the
 // queue page, the overlay follows the lyric, and a song is downloaded into a chosen folder.
@@ -15,12 +16,6 @@ import type { RunningApp } from './support/app-harness';
 let app: RunningApp;
 let folder: string;
 const shotsDir = join('test-results', 'player-ui');
-
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
 
 /** The audio element's source once it sounds. */
 async function soundingSource(page: Page, other = ''): Promise<string> {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { vietnamese as texts } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { startupGone } from './support/window-steps';
 
 // Playback in the real window against the embedded service: a playlist starts with its first
 // song, the bar's Next and Previous move through the playlist, and the now-playing overlay's
@@ -86,10 +87,6 @@ async function timedLines(lyric: LyricAnswer): Promise<TimedLine[]> {
     }
   }
   return lines.sort((a, b) => a.start - b.start);
-}
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 }
 
 const transport = (page: Page, name: string) =>

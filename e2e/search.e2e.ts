@@ -6,6 +6,7 @@ import { english as en } from '../app/i18n/strings-en';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { path, resizeWindow, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 /** Search and artist requests the window sent, in order. */
@@ -34,12 +35,6 @@ const languages = [
 ] as const;
 const tabLabels = ['Tất cả', 'Bài hát', 'Playlist', 'Video', 'Nghệ sĩ'];
 
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
-
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
-
 /** The language and a stored keyword history, then a fresh start of the page. */
 async function startWith(page: Page, code: 'vi' | 'en', history: readonly string[]) {
   await page.evaluate(
@@ -51,16 +46,6 @@ async function startWith(page: Page, code: 'vi' | 'en', history: readonly string
   );
   await page.reload({ waitUntil: 'load' });
   await startupGone(page);
-}
-
-async function resizeWindow(page: Page, width: number, height: number) {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  await session.detach();
-  await expect
-    .poll(() => page.evaluate(() => [innerWidth, innerHeight]))
-    .toSatisfy(([w, h]: number[]) => Math.abs(w! - width) <= 1 && Math.abs(h! - height) <= 1);
 }
 
 async function shoot(page: Page, name: string) {

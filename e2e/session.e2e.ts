@@ -8,6 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { listenService, type ListeningService } from '../service/embedded';
 import { freePort, launchApp, type RunningApp } from './support/app-harness';
+import { startupGone } from './support/window-steps';
 
 // Signed in, the listener reloads every page that asks the service for something on mount; then
 // the service goes away and comes back while the app keeps running.
@@ -54,8 +55,6 @@ afterAll(async () => {
 
 const userBlock = (page: Page) => page.getByTestId('user-block');
 const indicator = (page: Page) => page.getByTestId('connection-indicator');
-const startupGone = (page: Page) =>
-  page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 const menuEntry = (page: Page, name: string) =>
   page.getByTestId('side-menu').getByRole('button', { name, exact: true });
 

@@ -10,6 +10,7 @@ import type { StringTable } from '../app/i18n/string-table';
 import { sampleFacebookUsers } from '../service/standins/facebook-users';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { path, startupGone } from './support/window-steps';
 
 // The settings page in the real window: opened from the header, the language switched and kept
 // over a restart, 320 Kbps kept over a restart, a download folder chosen and used, a Facebook
@@ -34,11 +35,6 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function startupGone(page: Page) {
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
 const settingsPage = (page: Page) => page.getByTestId('settings-page');
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 const userBlock = (page: Page) => page.getByTestId('user-block');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp, type RunningApp } from './support/app-harness';
+import { path, resizeWindow } from './support/window-steps';
 
 // The video screen in the real window against the reference service and its sample clips.
 
@@ -21,7 +22,6 @@ afterAll(async () => {
 const shotsDir = process.env.QUAVERO_SHOTS_DIR ?? join('test-results', 'video');
 const sample = { userName: 'quavero', password: 'quavero2026' };
 
-const path = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
 const screen = (page: Page) => page.getByTestId('video-player-page');
 const videoElement = (page: Page) => page.getByTestId('video-element');
 
@@ -67,16 +67,6 @@ async function audioSounds(page: Page) {
 }
 
 const controlButton = (page: Page, testId: string) => screen(page).getByTestId(testId);
-
-async function resizeWindow(page: Page, width: number, height: number) {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  await session.detach();
-  await expect
-    .poll(() => page.evaluate(() => [innerWidth, innerHeight]))
-    .toSatisfy(([w, h]: number[]) => Math.abs(w! - width) <= 1 && Math.abs(h! - height) <= 1);
-}
 
 const controlsShown = (page: Page) =>
   page.getByTestId('video-player-box').getAttribute('data-controls');

@@ -1,0 +1,36 @@
+// Steps many end-to-end files take in the real window.
+
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+/** Resolves once the start-up cover has gone. */
+export async function startupGone(page: Page): Promise<void> {
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** The page's route: the hash without its "#", "/" for none. */
+export const path = (page: Page): Promise<string> =>
+  page.evaluate(() => location.hash.replace(/^#/, '') || '/');
+
+/**
+ * Resizes the window and resolves with the page's size once it follows; a window as large as the
+ * screen may come out a pixel short.
+ */
+export async function resizeWindow(
+  page: Page,
+  width: number,
+  height: number,
+): Promise<{ width: number; height: number }> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = await session.send('Browser.getWindowForTarget');
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  await session.detach();
+  const size = () => page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  await expect
+    .poll(async () => {
+      const inner = await size();
+      return Math.abs(inner.width - width) <= 1 && Math.abs(inner.height - height) <= 1;
+    })
+    .toBe(true);
+  return size();
+}
