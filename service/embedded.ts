@@ -89,7 +89,11 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     mediaProgress: () => preparation?.progress() ?? noProgress,
     onMediaProgress: (listener) => preparation?.onProgress(listener) ?? (() => undefined),
     close: async () => {
-      await app.close();
+      // A media stream the browser has paused keeps its connection open for as long as the
+      // browser likes; a stopped service ends it instead of waiting.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
     },
   };
 }

@@ -9,8 +9,9 @@ export async function startupGone(page: Page): Promise<void> {
 }
 
 /** The page's route: the hash without its "#", "/" for none. */
+// The page's globals are evaluated as text: this module is built without the DOM's types.
 export const path = (page: Page): Promise<string> =>
-  page.evaluate(() => location.hash.replace(/^#/, '') || '/');
+  page.evaluate<string>("location.hash.replace(/^#/, '') || '/'");
 
 /**
  * Resizes the window and resolves with the page's size once it follows; a window as large as the
@@ -25,7 +26,10 @@ export async function resizeWindow(
   const { windowId } = await session.send('Browser.getWindowForTarget');
   await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
   await session.detach();
-  const size = () => page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  const size = () =>
+    page.evaluate<{ width: number; height: number }>(
+      '({ width: innerWidth, height: innerHeight })',
+    );
   await expect
     .poll(async () => {
       const inner = await size();
