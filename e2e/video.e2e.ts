@@ -98,7 +98,10 @@ describe('the video screen', () => {
     expect(await menu.getByRole('menuitemradio', { checked: true }).textContent()).toContain(
       '1080p',
     );
-    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(1.5);
+    // A loaded machine may start the stream late; the position is what counts here.
+    await expect
+      .poll(async () => (await videoState(page)).time, { timeout: 15000 })
+      .toBeGreaterThan(1.5);
     // The position the new stream first plays at, against the position at the switch.
     await videoElement(page).evaluate((video: HTMLVideoElement) => {
       const target = window as unknown as { qvrResumed?: number; qvrSwitchedAt?: number };
