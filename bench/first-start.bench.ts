@@ -7,10 +7,10 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, realpath, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { freePort } from '../e2e/support/app-harness';
 import { ms, type BenchRow } from './table';
+import { buildApp, display } from './window-support';
 
 const ROOT = join(import.meta.dirname, '..');
 const TIMEOUT_MS = 120_000;
@@ -32,24 +32,8 @@ async function newClone(): Promise<{ folder: string; clone: string }> {
   execFileSync('git', ['clone', '--quiet', ROOT, clone]);
   await symlink(await realpath(join(ROOT, 'node_modules')), join(clone, 'node_modules'));
   // What `npm install` leaves: the page and the host built. The audio is left missing.
-  const page = (await import(pathToFileURL(join(clone, 'scripts', 'page-build.mjs')).href)) as {
-    buildPageIfNeeded(root: string): boolean;
-  };
-  const host = (await import(pathToFileURL(join(clone, 'scripts', 'host-build.mjs')).href)) as {
-    buildHostIfNeeded(root: string): Promise<boolean>;
-  };
-  if (!page.buildPageIfNeeded(clone) || !(await host.buildHostIfNeeded(clone))) {
-    throw new Error('the clone did not build');
-  }
+  await buildApp(clone);
   return { folder, clone };
-}
-
-async function display(): Promise<{ display: string; stop(): Promise<void> } | null> {
-  if (process.env.DISPLAY) return null;
-  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
-    startXvfb(options: object): Promise<{ display: string; stop(): Promise<void> }>;
-  };
-  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
 }
 
 export default async function firstStart(): Promise<BenchRow[]> {

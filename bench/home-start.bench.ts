@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { freePort, launchApp } from '../e2e/support/app-harness';
 import { browserFlags } from '../host/platform/browser-flags';
 import { median, ms, times, type BenchRow } from './table';
+import { display } from './window-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
@@ -35,11 +36,6 @@ const PICTURE_SHOWN = `(() => {
   const picture = document.querySelector('img');
   return picture !== null && picture.complete && picture.naturalWidth > 0 ? true : null;
 })()`;
-
-interface Xvfb {
-  readonly display: string;
-  stop(): Promise<void>;
-}
 
 async function until<T>(probe: () => Promise<T | null>, what: string): Promise<T> {
   const deadline = performance.now() + TIMEOUT_MS;
@@ -165,14 +161,6 @@ async function bareStart(pagePath: string, env: NodeJS.ProcessEnv): Promise<numb
     await stop(child);
     await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
-}
-
-async function display(): Promise<Xvfb | null> {
-  if (process.env.DISPLAY) return null;
-  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
-    startXvfb(options: object): Promise<Xvfb>;
-  };
-  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
 }
 
 const spread = (values: readonly number[]): string => {

@@ -5,44 +5,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/support/app-harness';
 import { openDatabase } from '../service/db/database';
 import { listenService } from '../service/embedded';
 import { searchTokens } from '../service/services/search-text';
+import { buildApp, display } from './window-support';
 
 const SONGS = Number(process.env.BENCH_SONGS?.split(',')[0] ?? 100_000);
 const KEYWORDS = Number(process.env.BENCH_KEYWORDS ?? 40);
-const ROOT = join(import.meta.dirname, '..');
 const SECRET = 'bench-search-15';
 // The catalogue is built once per size and kept between runs, like the service-search bench's.
 const dataDir = join(tmpdir(), 'quavero-bench', `window-search-${SONGS}`);
-
-interface Xvfb {
-  readonly display: string;
-  stop(): Promise<void>;
-}
-
-async function display(): Promise<Xvfb | null> {
-  if (process.env.DISPLAY) return null;
-  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
-    startXvfb(options: object): Promise<Xvfb>;
-  };
-  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
-}
-
-async function buildApp(): Promise<void> {
-  const page = (await import(pathToFileURL(join(ROOT, 'scripts', 'page-build.mjs')).href)) as {
-    buildPageIfNeeded(root: string): boolean;
-  };
-  const host = (await import(pathToFileURL(join(ROOT, 'scripts', 'host-build.mjs')).href)) as {
-    buildHostIfNeeded(root: string): Promise<boolean>;
-  };
-  if (!page.buildPageIfNeeded(ROOT) || !(await host.buildHostIfNeeded(ROOT))) {
-    throw new Error('the page or the host could not be built');
-  }
-}
 
 /** Words and word pairs from song titles spread over the catalogue, each searched once. */
 function keywordsOf(database: string): string[] {

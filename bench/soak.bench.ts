@@ -14,12 +14,12 @@ import type { Browser, Page } from 'playwright-core';
 import { freePort, launchApp } from '../e2e/support/app-harness';
 import { browserFlags } from '../host/platform/browser-flags';
 import { mb, type BenchRow } from './table';
+import { display } from './window-support';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 2);
 const PAGE_CHANGE_MS = 30_000;
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
 const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
-const ROOT = join(import.meta.dirname, '..');
 const TICKS_PER_SECOND = 100;
 
 interface ProcessInfo {
@@ -176,14 +176,6 @@ async function bareTree(
       await rm(pagePath, { force: true });
     },
   };
-}
-
-async function display(): Promise<{ display: string; stop(): Promise<void> } | null> {
-  if (process.env.DISPLAY) return null;
-  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
-    startXvfb(options: object): Promise<{ display: string; stop(): Promise<void> }>;
-  };
-  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
 }
 
 const format = (sums: ReadonlyMap<string, number>): string =>

@@ -3,38 +3,11 @@
 // to the new stream's first frame at the position of the switch. The sample catalogue has four
 // clips in four qualities, so after the first rounds the clips come from the browser's cache,
 // as the second viewing of a video does for a listener.
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/support/app-harness';
+import { buildApp, display } from './window-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 12);
-const ROOT = join(import.meta.dirname, '..');
-
-interface Xvfb {
-  readonly display: string;
-  stop(): Promise<void>;
-}
-
-async function display(): Promise<Xvfb | null> {
-  if (process.env.DISPLAY) return null;
-  const xvfb = (await import(pathToFileURL(join(ROOT, 'scripts', 'xvfb.mjs')).href)) as {
-    startXvfb(options: object): Promise<Xvfb>;
-  };
-  return xvfb.startXvfb({ width: 1920, height: 1080, depth: 24 });
-}
-
-async function buildApp(): Promise<void> {
-  const page = (await import(pathToFileURL(join(ROOT, 'scripts', 'page-build.mjs')).href)) as {
-    buildPageIfNeeded(root: string): boolean;
-  };
-  const host = (await import(pathToFileURL(join(ROOT, 'scripts', 'host-build.mjs')).href)) as {
-    buildHostIfNeeded(root: string): Promise<boolean>;
-  };
-  if (!page.buildPageIfNeeded(ROOT) || !(await host.buildHostIfNeeded(ROOT))) {
-    throw new Error('the page or the host could not be built');
-  }
-}
 
 // Run inside the window, so written as page code (this file is checked without the DOM types).
 // Resolves with the milliseconds from the click to the first presented frame.

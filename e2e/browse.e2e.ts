@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { path, resizeWindow, startupGone } from './support/window-steps';
+import { path, resizeWindow, shootAtSizes, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 
@@ -22,18 +22,15 @@ const sample = { userName: 'quavero', password: 'quavero2026' };
 
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 
-async function shoot(page: Page, name: string) {
-  for (const [width, height] of [
-    [1200, 720],
-    [960, 640],
-  ] as const) {
-    await resizeWindow(page, width, height);
-    // Pictures in view load 300 ms after a resize.
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: join(shotsDir, `${name}-${width}x${height}.png`) });
-  }
-  await resizeWindow(page, 1200, 720);
-}
+const shoot = (page: Page, name: string) =>
+  shootAtSizes(
+    page,
+    [
+      [1200, 720],
+      [960, 640],
+    ],
+    (size) => join(shotsDir, `${name}-${size}.png`),
+  );
 
 async function scrollToBottom(scroller: Locator) {
   await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));

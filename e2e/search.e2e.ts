@@ -6,7 +6,7 @@ import { english as en } from '../app/i18n/strings-en';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { path, resizeWindow, startupGone } from './support/window-steps';
+import { path, shootAtSizes, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 /** Search and artist requests the window sent, in order. */
@@ -48,18 +48,15 @@ async function startWith(page: Page, code: 'vi' | 'en', history: readonly string
   await startupGone(page);
 }
 
-async function shoot(page: Page, name: string) {
-  for (const [width, height] of [
-    [1200, 720],
-    [960, 640],
-  ] as const) {
-    await resizeWindow(page, width, height);
-    // The pictures in view load 300 ms after a resize.
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: join(shotsDir, `${name}-${width}x${height}.png`) });
-  }
-  await resizeWindow(page, 1200, 720);
-}
+const shoot = (page: Page, name: string) =>
+  shootAtSizes(
+    page,
+    [
+      [1200, 720],
+      [960, 640],
+    ],
+    (size) => join(shotsDir, `${name}-${size}.png`),
+  );
 
 async function audioSounds(page: Page) {
   await expect

@@ -38,3 +38,20 @@ export async function resizeWindow(
     .toBe(true);
   return size();
 }
+
+/**
+ * Screenshots at each window size, into the file `fileOf` names for "1200x720" and so on, then
+ * back to 1200 × 720. The pictures in view load 300 ms after a resize, so each shot waits for them.
+ */
+export async function shootAtSizes(
+  page: Page,
+  sizes: readonly (readonly [number, number])[],
+  fileOf: (size: string) => string,
+): Promise<void> {
+  for (const [width, height] of sizes) {
+    await resizeWindow(page, width, height);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: fileOf(`${width}x${height}`) });
+  }
+  await resizeWindow(page, 1200, 720);
+}
