@@ -1,5 +1,3 @@
-// Before anything else: the browser driver is the longest load on the way to the window.
-import './platform/driver-early';
 import { existsSync, readFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -271,6 +269,8 @@ async function main(): Promise<void> {
   const serviceCloser: ServiceCloser = { close: async () => undefined };
   const platform = openPlatform(start, updateLog, serviceCloser);
   await holdProfile(platform, start);
+  // The browser boots while the service starts; a failed launch is reported by the window.
+  platform.launch().catch(() => undefined);
   // The browser launches and the window opens while the service starts; the page is loaded once
   // the service's address is known.
   let started: ServiceSetup | null = null;

@@ -1,5 +1,5 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { KeyChord, Shortcut } from './accelerators';
+import type { CdpPage } from './cdp/page';
 
 // An app window has no menu bar, and key presses sent to it from outside the desktop never
 // reach the browser's own shortcuts; so the menu's shortcuts are the host's: a key listener in a
@@ -28,26 +28,23 @@ function listenerSource(chords: readonly KeyChord[]): string {
 
 /** Installs the shortcuts in the page, for its current document and every later one. */
 export async function installShortcuts(
-  context: BrowserContext,
-  page: Page,
+  page: CdpPage,
   shortcuts: readonly Shortcut[],
-): Promise<CDPSession> {
-  const session = await context.newCDPSession(page);
+): Promise<void> {
+  const { session } = page;
   session.on('Runtime.bindingCalled', (event) => {
     if (event.name !== bindingName) return;
     shortcuts[Number(event.payload)]?.run();
   });
+  // Bindings reach new documents only while the runtime domain is on.
   await session.send('Runtime.enable');
-  await session.send('Page.enable');
   await session.send('Runtime.addBinding', { name: bindingName, executionContextName: worldName });
   const source = listenerSource(shortcuts.map((shortcut) => shortcut.chord));
-  await session.send('Page.addScriptToEvaluateOnNewDocument', { source, worldName });
+  await page.addInitScript(source, worldName);
   // The page is already shown: its document gets the listener now.
-  const { frameTree } = await session.send('Page.getFrameTree');
   const { executionContextId } = await session.send('Page.createIsolatedWorld', {
-    frameId: frameTree.frame.id,
+    frameId: page.frameId,
     worldName,
   });
   await session.send('Runtime.evaluate', { expression: source, contextId: executionContextId });
-  return session;
 }

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { Protocol } from 'devtools-protocol';
+import type { CdpBrowser } from './cdp/browser';
+import { CdpPage } from './cdp/page';
 import type { FolderListing, FolderWindowRequest } from './host-platform';
 
 // The host's own folder window, for desktops without a folder dialog program. It is a popup of
@@ -36,19 +38,11 @@ const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-function isFolderWindowAddress(address: string): boolean {
-  try {
-    return new URL(address).origin === FOLDER_WINDOW_ORIGIN;
-  } catch {
-    return false;
-  }
-}
-
 const isPath = (value: unknown): value is string =>
   typeof value === 'string' && value !== '' && value.length <= maxPathLength;
 
 interface OpenWindow {
-  readonly page: Page;
+  readonly page: CdpPage;
   readonly finish: (folder: string | null) => void;
 }
 
@@ -57,12 +51,12 @@ export class ChromiumFolderWindow {
 
   /** `filesDir`: the folder with the window's page, script and styles. */
   constructor(
-    private readonly context: BrowserContext,
+    private readonly browser: CdpBrowser,
     private readonly filesDir: string,
   ) {}
 
   /** Opens the window over `opener`; resolves to the folder picked, or null. */
-  async choose(opener: Page, request: FolderWindowRequest): Promise<string | null> {
+  async choose(opener: CdpPage, request: FolderWindowRequest): Promise<string | null> {
     // One folder window at a time: a new request cancels the one before.
     this.open?.finish(null);
     const page = await this.popUp(opener);
@@ -76,86 +70,61 @@ export class ChromiumFolderWindow {
         void page.close().catch(() => undefined);
       };
       this.open = { page, finish };
-      page.once('close', () => finish(null));
-      opener.once('close', () => finish(null));
+      page.onClose(() => finish(null));
+      const stopWatchingOpener = opener.onClose(() => finish(null));
+      page.onClose(stopWatchingOpener);
       this.serve(page, request, finish).catch(() => finish(null));
     });
   }
 
   /** A popup window without an opener, opened where no page script can reach the call. */
-  private async popUp(opener: Page): Promise<Page> {
+  private async popUp(opener: CdpPage): Promise<CdpPage> {
     const marker = `about:blank#quavero-folders-${randomUUID()}`;
-    const popup = this.context.waitForEvent('page', {
-      predicate: (candidate) => candidate.url() === marker,
-      timeout: 10000,
-    });
+    const appeared = this.browser.waitForPage((target) => target.url === marker, 10000);
     // Awaited below; a failure before then must not go unhandled.
-    popup.catch(() => undefined);
-    const session = await this.context.newCDPSession(opener);
-    try {
-      const { frameTree } = await session.send('Page.getFrameTree');
-      const { executionContextId } = await session.send('Page.createIsolatedWorld', {
-        frameId: frameTree.frame.id,
-        worldName: 'quavero-host',
-      });
-      await session.send('Runtime.evaluate', {
-        expression: `void window.open(${JSON.stringify(marker)}, '_blank', 'popup,noopener,noreferrer')`,
-        contextId: executionContextId,
-        userGesture: true,
-      });
-      const page = await popup;
-      await this.placeOver(session, page);
-      return page;
-    } finally {
-      await session.detach().catch(() => undefined);
-    }
+    appeared.catch(() => undefined);
+    const { executionContextId } = await opener.session.send('Page.createIsolatedWorld', {
+      frameId: opener.frameId,
+      worldName: 'quavero-host',
+    });
+    await opener.session.send('Runtime.evaluate', {
+      expression: `void window.open(${JSON.stringify(marker)}, '_blank', 'popup,noopener,noreferrer')`,
+      contextId: executionContextId,
+      userGesture: true,
+    });
+    const page = await CdpPage.attach(this.browser, (await appeared).targetId);
+    await this.placeOver(opener, page);
+    return page;
   }
 
   /** Sizes the window (the browser gives every new window its start size) over the main one. */
-  private async placeOver(openerSession: CDPSession, page: Page): Promise<void> {
-    const { windowId: mainId } = await openerSession.send('Browser.getWindowForTarget');
-    const { bounds: main } = await openerSession.send('Browser.getWindowBounds', {
-      windowId: mainId,
+  private async placeOver(opener: CdpPage, page: CdpPage): Promise<void> {
+    const main = await opener.windowBounds();
+    const { width, height } = windowSize;
+    await page.setWindowBounds({
+      width,
+      height,
+      left: Math.round((main.left ?? 0) + Math.max(0, ((main.width ?? width) - width) / 2)),
+      top: Math.round((main.top ?? 0) + Math.max(0, ((main.height ?? height) - height) / 3)),
     });
-    const session = await this.context.newCDPSession(page);
-    try {
-      const { windowId } = await session.send('Browser.getWindowForTarget');
-      const { width, height } = windowSize;
-      await session.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: {
-          width,
-          height,
-          left: Math.round((main.left ?? 0) + Math.max(0, ((main.width ?? width) - width) / 2)),
-          top: Math.round((main.top ?? 0) + Math.max(0, ((main.height ?? height) - height) / 3)),
-        },
-      });
-    } finally {
-      await session.detach().catch(() => undefined);
-    }
   }
 
   private async serve(
-    page: Page,
+    page: CdpPage,
     request: FolderWindowRequest,
     finish: (folder: string | null) => void,
   ): Promise<void> {
-    const session = await this.context.newCDPSession(page);
-    session.on('Fetch.requestPaused', (event) => void this.fulfil(session, event));
+    const { session } = page;
+    session.on('Fetch.requestPaused', (event) => void this.fulfil(page, event));
     await session.send('Fetch.enable', {
       patterns: [{ urlPattern: `${FOLDER_WINDOW_ORIGIN}/*`, requestStage: 'Request' }],
     });
-    await page.exposeBinding(
-      FOLDER_WINDOW_BINDING,
-      async (source: { frame: Frame }, kind: unknown, argument: unknown) => {
-        // Only the folder window's own document may ask, never a frame or another origin.
-        if (source.frame !== page.mainFrame() || !isFolderWindowAddress(source.frame.url())) {
-          throw new Error('refused');
-        }
-        return this.answer(request, finish, kind, argument);
-      },
-    );
-    await page.goto(`${FOLDER_WINDOW_ORIGIN}/`, { waitUntil: 'load' });
+    await page.exposeFunction(FOLDER_WINDOW_BINDING, async ([kind, argument], source) => {
+      // Only the folder window's own document may ask, never a frame or another origin.
+      if (!source.topFrame || source.origin !== FOLDER_WINDOW_ORIGIN) throw new Error('refused');
+      return this.answer(request, finish, kind, argument);
+    });
+    await page.goto(`${FOLDER_WINDOW_ORIGIN}/`);
     await page.bringToFront();
   }
 
@@ -184,10 +153,8 @@ export class ChromiumFolderWindow {
     }
   }
 
-  private async fulfil(
-    session: CDPSession,
-    event: { requestId: string; request: { url: string; method: string } },
-  ): Promise<void> {
+  private async fulfil(page: CdpPage, event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { session } = page;
     const { requestId, request } = event;
     try {
       const file = files[new URL(request.url).pathname];

@@ -1,12 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { browserFlags } from './browser-flags';
+import { CdpBrowser } from './cdp/browser';
+import { CdpPage } from './cdp/page';
 import { ChromiumFolderWindow } from './chromium-folder-window';
 import { shortcutsOf } from './accelerators';
 import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
-import { loadDriver } from './driver';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   FolderWindowRequest,
@@ -42,6 +42,8 @@ interface ChromiumPlatformOptions {
   /** The folder with the host's own folder window (its page, script and styles). */
   readonly folderWindowDir: string;
 }
+
+const launchTimeoutMs = 60000;
 
 /** The X11 window class of the app's windows, named in the desktop entry. */
 export const WINDOW_CLASS = 'Quavero';
@@ -80,11 +82,10 @@ const permissionSets = [
   ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite'],
 ] as const;
 
-async function grantAppPermissions(context: BrowserContext, page: Page): Promise<void> {
-  // The grant lasts as long as the session that made it, so the session stays open.
-  const session = await context.newCDPSession(page);
+async function grantAppPermissions(browser: CdpBrowser): Promise<void> {
+  // The grant lasts as long as the session that made it: the browser's own, open for the run.
   for (const permissions of permissionSets) {
-    const granted = await session
+    const granted = await browser.session
       .send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: [...permissions] })
       .then(() => true)
       .catch(() => false);
@@ -98,8 +99,8 @@ function runningAsRoot(): boolean {
 
 export class ChromiumPlatform implements HostPlatform {
   readonly system: SystemName;
-  private context: BrowserContext | null = null;
-  private startupPage: Page | null = null;
+  private browser: CdpBrowser | null = null;
+  private launching: Promise<{ browser: CdpBrowser; page: CdpPage }> | null = null;
   private window: ChromiumWindow | null = null;
   private lock: InstanceLock | null = null;
   private lockHeldElsewhere = false;
@@ -132,46 +133,47 @@ export class ChromiumPlatform implements HostPlatform {
     return this.lock !== null;
   }
 
-  private async launch(): Promise<{ context: BrowserContext; page: Page }> {
-    if (this.context && this.startupPage) return { context: this.context, page: this.startupPage };
+  /**
+   * Starts the browser with its first window, once: main calls it first of all, so the browser
+   * boots while the rest of the program starts.
+   */
+  launch(): Promise<{ browser: CdpBrowser; page: CdpPage }> {
+    this.launching ??= this.startBrowser();
+    return this.launching;
+  }
+
+  private async startBrowser(): Promise<{ browser: CdpBrowser; page: CdpPage }> {
     if (!(await this.holdLock())) {
       throw new ProfileInUseError(
         `Quavero is already running with the profile in ${this.options.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
       );
     }
     const sandbox = !runningAsRoot();
-    const { chromium } = await loadDriver();
-    const context = await chromium.launchPersistentContext(this.options.profileDir, {
+    const headless = this.options.headless ?? false;
+    const browser = await CdpBrowser.launch({
       executablePath: this.options.executablePath,
-      headless: this.options.headless ?? false,
-      viewport: null,
-      chromiumSandbox: sandbox,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      timeout: 60000,
-      // The whole command line is ours; the driver's test defaults are not wanted.
-      ignoreDefaultArgs: true,
       args: browserFlags({
         profileDir: this.options.profileDir,
         startPage: startPage(this.system),
         sandbox,
-        headless: this.options.headless ?? false,
+        headless,
         remoteDebuggingPort: this.options.remoteDebuggingPort,
         // Linux: the window class desktops match to the launcher entry (StartupWMClass).
         windowClass: this.system === 'linux' ? WINDOW_CLASS : null,
       }),
     });
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    await grantAppPermissions(context, page);
-    context.on('close', () => this.browserGone());
-    this.context = context;
-    this.startupPage = page;
-    return { context, page };
+    browser.onExit(() => this.browserGone());
+    this.browser = browser;
+    const target = await browser.waitForPage(() => true, launchTimeoutMs);
+    const [page] = await Promise.all([
+      CdpPage.attach(browser, target.targetId),
+      grantAppPermissions(browser),
+    ]);
+    return { browser, page };
   }
 
   private browserGone(): void {
-    this.context = null;
+    this.browser = null;
     if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
   }
 
@@ -185,14 +187,14 @@ export class ChromiumPlatform implements HostPlatform {
         width: screen.availWidth,
         height: screen.availHeight,
       };
-    });
+    }, undefined);
     return this.workArea;
   }
 
   async createWindow(layout: WindowLayout): Promise<ChromiumWindow> {
     if (this.window) throw new Error('the main window exists already');
-    const { context, page } = await this.launch();
-    const window = await ChromiumWindow.open(context, page, layout, this.workArea);
+    const { page } = await this.launch();
+    const window = await ChromiumWindow.open(page, layout, this.workArea);
     window.onClosed(() => {
       if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
     });
@@ -219,8 +221,8 @@ export class ChromiumPlatform implements HostPlatform {
 
   exit(): Promise<void> {
     this.exiting ??= (async () => {
-      await this.context?.close().catch(() => undefined);
-      this.context = null;
+      await this.browser?.close().catch(() => undefined);
+      this.browser = null;
       await this.lock?.release();
       this.lock = null;
       await this.options.cleanup();
@@ -240,8 +242,8 @@ export class ChromiumPlatform implements HostPlatform {
 
   async chooseFolderInWindow(request: FolderWindowRequest): Promise<string | null> {
     const main = this.window;
-    if (!this.context || !main) return null;
-    this.folderWindow ??= new ChromiumFolderWindow(this.context, this.options.folderWindowDir);
+    if (!this.browser || !main) return null;
+    this.folderWindow ??= new ChromiumFolderWindow(this.browser, this.options.folderWindowDir);
     return this.folderWindow.choose(main.page, request);
   }
 
@@ -278,8 +280,8 @@ export class ChromiumPlatform implements HostPlatform {
   /** A popup of the main window's page; there is none before the main window. */
   async openPopup(options: PopupOptions): Promise<PopupWindow> {
     const main = this.window;
-    if (!this.context || !main) throw new Error('no main window to open a popup from');
-    return ChromiumPopup.open(this.context, main, options);
+    if (!this.browser || !main) throw new Error('no main window to open a popup from');
+    return ChromiumPopup.open(this.browser, main, options);
   }
 
   setApplicationMenu(menu: MenuTemplate): void {
@@ -289,9 +291,9 @@ export class ChromiumPlatform implements HostPlatform {
 
   private async installMenuShortcuts(): Promise<void> {
     const main = this.window;
-    if (!this.context || !main || this.shortcutsInstalled) return;
+    if (!main || this.shortcutsInstalled) return;
     this.shortcutsInstalled = true;
     // The menu is built once, when the window is ready.
-    await installShortcuts(this.context, main.page, shortcutsOf(this.menu)).catch(() => undefined);
+    await installShortcuts(main.page, shortcutsOf(this.menu)).catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CdpBrowser } from './cdp/browser';
+import { CdpPage } from './cdp/page';
 import type { ChromiumWindow } from './chromium-window';
 import type { PageGlobals } from './page-globals';
 import type { PopupOptions, PopupWindow } from './popup-window';
@@ -24,21 +25,19 @@ export class ChromiumPopup implements PopupWindow {
   private readonly closedHandlers: (() => void)[] = [];
 
   private constructor(
-    private readonly page: Page,
-    private readonly session: CDPSession,
+    private readonly page: CdpPage,
     private readonly options: PopupOptions,
   ) {}
 
   static async open(
-    context: BrowserContext,
+    browser: CdpBrowser,
     opener: ChromiumWindow,
     options: PopupOptions,
   ): Promise<ChromiumPopup> {
     const marker = `about:blank#quavero-popup-${randomUUID()}`;
-    const appeared = context.waitForEvent('page', {
-      predicate: (page) => page.url() === marker,
-      timeout: appearTimeoutMs,
-    });
+    const appeared = browser.waitForPage((target) => target.url === marker, appearTimeoutMs);
+    // Awaited below; a failure before then must not go unhandled.
+    appeared.catch(() => undefined);
     const { width, height } = options.size;
     await opener.inAppPage(
       ({ address, features }: OpenArguments) => {
@@ -46,8 +45,8 @@ export class ChromiumPopup implements PopupWindow {
       },
       { address: marker, features: `noopener,noreferrer,popup,width=${width},height=${height}` },
     );
-    const page = await appeared;
-    const popup = new ChromiumPopup(page, await context.newCDPSession(page), options);
+    const page = await CdpPage.attach(browser, (await appeared).targetId);
+    const popup = new ChromiumPopup(page, options);
     await popup.wire();
     await popup.place(opener.page).catch(() => undefined);
     void page.goto(options.address).catch(() => undefined);
@@ -56,9 +55,14 @@ export class ChromiumPopup implements PopupWindow {
   }
 
   private async wire(): Promise<void> {
-    const { page, session, options } = this;
+    const { page, options } = this;
+    const { session } = page;
     session.on('Fetch.requestPaused', (event) => {
       const address = event.request.url + (event.request.urlFragment ?? '');
+      // A redirect's target is seen here, allowed or not, before anything of it loads.
+      if (event.redirectedRequestId !== undefined) {
+        for (const handler of this.redirectHandlers) handler(address);
+      }
       void (
         options.allows(address)
           ? session.send('Fetch.continueRequest', { requestId: event.requestId })
@@ -71,63 +75,35 @@ export class ChromiumPopup implements PopupWindow {
     await session.send('Fetch.enable', {
       patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
     });
-    if (options.closeOnEscape) {
-      // Scripts for new documents only take effect with the domain enabled on this session.
-      await session.send('Page.enable');
-      await session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: escapeScript,
-        worldName: 'quavero-popup',
-      });
-    }
-    page.on('response', (response) => {
-      const status = response.status();
-      const location = response.headers()['location'];
-      if (status < 300 || status >= 400 || !location || !response.request().isNavigationRequest()) {
-        return;
-      }
-      let target: string;
-      try {
-        target = new URL(location, response.url()).href;
-      } catch {
-        return;
-      }
-      for (const handler of this.redirectHandlers) handler(target);
-    });
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      for (const handler of this.navigatedHandlers) handler(frame.url());
+    if (options.closeOnEscape) await page.addInitScript(escapeScript, 'quavero-popup');
+    page.onNavigated((address) => {
+      for (const handler of this.navigatedHandlers) handler(address);
     });
     // The third party's page opens no further windows.
-    page.on('popup', (child) => void child.close().catch(() => undefined));
-    page.on('close', () => this.markClosed());
+    const stopWatching = page.browser.onTarget((target) => {
+      if (target.openerId !== page.targetId || target.type !== 'page') return;
+      void page.browser.closeTarget(target.targetId).catch(() => undefined);
+    });
+    page.onClose(() => {
+      stopWatching();
+      this.markClosed();
+    });
   }
 
   /**
    * The browser may open the window at its default size: give the content area the asked size,
    * centred over the main window.
    */
-  private async place(openerPage: Page): Promise<void> {
-    const { session, page, options } = this;
-    const { windowId, bounds } = await session.send('Browser.getWindowForTarget');
-    const inner = await page.evaluate(() => {
-      const globals = globalThis as unknown as PageGlobals;
-      return { width: globals.innerWidth, height: globals.innerHeight };
-    });
+  private async place(openerPage: CdpPage): Promise<void> {
+    const { page, options } = this;
+    const bounds = await page.windowBounds();
+    const inner = await page.innerSize();
     const width = options.size.width + (bounds.width ?? inner.width) - inner.width;
     const height = options.size.height + (bounds.height ?? inner.height) - inner.height;
-    const openerSession = await page.context().newCDPSession(openerPage);
-    try {
-      const main = await openerSession.send('Browser.getWindowForTarget');
-      const left = (main.bounds.left ?? 0) + Math.round(((main.bounds.width ?? width) - width) / 2);
-      const top =
-        (main.bounds.top ?? 0) + Math.round(((main.bounds.height ?? height) - height) / 2);
-      await session.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: Math.max(0, left), top: Math.max(0, top), width, height },
-      });
-    } finally {
-      await openerSession.detach().catch(() => undefined);
-    }
+    const main = await openerPage.windowBounds();
+    const left = (main.left ?? 0) + Math.round(((main.width ?? width) - width) / 2);
+    const top = (main.top ?? 0) + Math.round(((main.height ?? height) - height) / 2);
+    await page.setWindowBounds({ left: Math.max(0, left), top: Math.max(0, top), width, height });
   }
 
   private markClosed(): void {
@@ -154,7 +130,7 @@ export class ChromiumPopup implements PopupWindow {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
+    await this.page.close().catch(() => undefined);
     this.markClosed();
   }
 }

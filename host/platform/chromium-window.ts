@@ -1,7 +1,9 @@
-import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
+import type { Protocol } from 'devtools-protocol';
 import { APP_ORIGIN, HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
 import type { HostToPage, HostToPageChannel } from '../../bridge/channels';
 import { serveBundle } from './app-bundle';
+import type { CdpSession } from './cdp/connection';
+import type { CdpPage } from './cdp/page';
 import type { AppPage, CloseRequest, HostWindow, Rect, Size, WindowLayout } from './host-platform';
 import type { PageGlobals } from './page-globals';
 
@@ -13,15 +15,8 @@ import type { PageGlobals } from './page-globals';
 // dialog only after the listener has interacted with the page, so a close before any click
 // cannot be stopped. Hiding: an app window cannot be hidden, so it is minimised.
 
-type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
-
-interface Bounds {
-  left?: number;
-  top?: number;
-  width?: number;
-  height?: number;
-  windowState?: WindowState;
-}
+type WindowState = Protocol.Browser.WindowState;
+type Bounds = Protocol.Browser.Bounds;
 
 function hexColour(text: string): { r: number; g: number; b: number; a: number } {
   const value = Number.parseInt(text.replace('#', ''), 16);
@@ -41,22 +36,21 @@ export class ChromiumWindow implements HostWindow {
   private readonly fullScreenHandlers: ((fullScreen: boolean) => void)[] = [];
   private readonly pageCallHandlers: ((channel: unknown, payload: unknown) => void)[] = [];
 
+  private readonly session: CdpSession;
+
   private constructor(
-    readonly page: Page,
-    private readonly session: CDPSession,
-    private readonly windowId: number,
+    readonly page: CdpPage,
     private readonly layout: WindowLayout,
-  ) {}
+  ) {
+    this.session = page.session;
+  }
 
   static async open(
-    context: BrowserContext,
-    page: Page,
+    page: CdpPage,
     layout: WindowLayout,
     workArea: Rect | null,
   ): Promise<ChromiumWindow> {
-    const session = await context.newCDPSession(page);
-    const { windowId } = await session.send('Browser.getWindowForTarget');
-    const window = new ChromiumWindow(page, session, windowId, layout);
+    const window = new ChromiumWindow(page, layout);
     await window.wire(workArea);
     return window;
   }
@@ -69,11 +63,9 @@ export class ChromiumWindow implements HostWindow {
     await session.send('Fetch.enable', {
       patterns: [{ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' }],
     });
-    await page.exposeBinding(HOST_BINDING_NAME, (source, channel: unknown, payload: unknown) => {
+    await page.exposeFunction(HOST_BINDING_NAME, ([channel, payload], source) => {
       // Calls from frames, or from the main frame once it shows another origin, are refused.
-      if (source.frame !== page.mainFrame() || !isAppAddress(source.frame.url())) {
-        throw new Error('refused');
-      }
+      if (!source.topFrame || source.origin !== APP_ORIGIN) throw new Error('refused');
       for (const handler of this.pageCallHandlers) handler(channel, payload);
     });
     if (layout.backgroundColor) {
@@ -86,10 +78,9 @@ export class ChromiumWindow implements HostWindow {
   addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
 }`);
     }
-    page.on('dialog', (dialog) => void this.onDialog(dialog));
-    page.on('close', () => this.markClosed());
+    session.on('Page.javascriptDialogOpening', (dialog) => void this.onDialog(dialog));
+    page.onClose(() => this.markClosed());
     session.on('Page.frameResized', () => void this.checkBounds());
-    await session.send('Page.enable');
     await this.setContentSize(layout.contentSize, workArea);
   }
 
@@ -111,11 +102,13 @@ export class ChromiumWindow implements HostWindow {
     }
   }
 
-  private async onDialog(dialog: Dialog): Promise<void> {
+  private async onDialog(dialog: Protocol.Page.JavascriptDialogOpeningEvent): Promise<void> {
     // Other dialogs of the page are left to the listener.
-    if (dialog.type() !== 'beforeunload') return;
+    if (dialog.type !== 'beforeunload') return;
+    const answer = (accept: boolean): Promise<unknown> =>
+      this.session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
     if (this.reloading) {
-      await dialog.accept();
+      await answer(true);
       return;
     }
     let cancelled = false;
@@ -125,7 +118,7 @@ export class ChromiumWindow implements HostWindow {
       },
     };
     for (const handler of this.closeRequestHandlers) handler(request);
-    await (cancelled ? dialog.dismiss() : dialog.accept());
+    await answer(!cancelled);
   }
 
   private markClosed(): void {
@@ -139,22 +132,16 @@ export class ChromiumWindow implements HostWindow {
     for (const handler of this.closedHandlers) handler();
   }
 
-  private async bounds(): Promise<Bounds> {
-    const { bounds } = await this.session.send('Browser.getWindowBounds', {
-      windowId: this.windowId,
-    });
-    return bounds as Bounds;
+  private bounds(): Promise<Bounds> {
+    return this.page.windowBounds();
   }
 
-  private async setBounds(bounds: Bounds): Promise<void> {
-    await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
+  private setBounds(bounds: Bounds): Promise<void> {
+    return this.page.setWindowBounds(bounds);
   }
 
-  private async innerSize(): Promise<Size> {
-    return this.page.evaluate(() => {
-      const page = globalThis as unknown as PageGlobals;
-      return { width: page.innerWidth, height: page.innerHeight };
-    });
+  private innerSize(): Promise<Size> {
+    return this.page.innerSize();
   }
 
   /**
@@ -213,13 +200,13 @@ export class ChromiumWindow implements HostWindow {
 
   async load(page: AppPage): Promise<void> {
     this.appPage = page;
-    await this.page.goto(`${APP_ORIGIN}/`, { waitUntil: 'load' });
+    await this.page.goto(`${APP_ORIGIN}/`);
   }
 
   async reload(): Promise<void> {
     this.reloading = true;
     try {
-      await this.page.reload({ waitUntil: 'load' });
+      await this.page.reload();
     } finally {
       this.reloading = false;
     }
@@ -282,7 +269,7 @@ export class ChromiumWindow implements HostWindow {
 
   async destroy(): Promise<void> {
     if (this.closed) return;
-    await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
+    await this.page.close().catch(() => undefined);
     this.markClosed();
   }
 
@@ -322,8 +309,8 @@ export class ChromiumWindow implements HostWindow {
     run: (argument: A) => T | Promise<T>,
     argument: A,
   ): Promise<T> {
-    if (this.closed || !isAppAddress(this.page.url())) throw new Error('the app page is not shown');
-    return this.page.evaluate(run as (argument: unknown) => T | Promise<T>, argument as unknown);
+    if (this.closed || !isAppAddress(this.page.url)) throw new Error('the app page is not shown');
+    return this.page.evaluate(run, argument);
   }
 }
 

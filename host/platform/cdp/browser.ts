@@ -1,0 +1,135 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+import type { Protocol } from 'devtools-protocol';
+import { CdpConnection, CdpError } from './connection';
+import type { CdpSession } from './connection';
+import { pipeTransport } from './pipe-transport';
+
+// The browser process and its targets, over the DevTools pipe.
+
+export type TargetInfo = Protocol.Target.TargetInfo;
+
+export interface BrowserLaunch {
+  readonly executablePath: string;
+  /** The whole command line after the executable; it must ask for the DevTools pipe. */
+  readonly args: readonly string[];
+  readonly env?: NodeJS.ProcessEnv;
+}
+
+const closeGraceMs = 5000;
+
+export class CdpBrowser {
+  private readonly targets = new Map<string, TargetInfo>();
+  private readonly targetHandlers = new Set<(target: TargetInfo) => void>();
+  private readonly exitHandlers: (() => void)[] = [];
+  private exited = false;
+
+  private constructor(
+    readonly connection: CdpConnection,
+    private readonly child: ChildProcess,
+  ) {
+    child.once('exit', () => {
+      this.exited = true;
+      connection.close();
+      for (const handler of this.exitHandlers) handler();
+    });
+    const browser = connection.browser;
+    const seen = (target: TargetInfo): void => {
+      this.targets.set(target.targetId, target);
+      for (const handler of [...this.targetHandlers]) handler(target);
+    };
+    browser.on('Target.targetCreated', ({ targetInfo }) => seen(targetInfo));
+    browser.on('Target.targetInfoChanged', ({ targetInfo }) => seen(targetInfo));
+    browser.on('Target.targetDestroyed', ({ targetId }) => this.targets.delete(targetId));
+  }
+
+  /** Starts the browser; resolves once it answers on the pipe and reports its targets. */
+  static async launch(options: BrowserLaunch): Promise<CdpBrowser> {
+    const child = spawn(options.executablePath, [...options.args], {
+      env: options.env ?? process.env,
+      // Its own output is the browser's diagnostics, not the program's.
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    const failed = new Promise<never>((_, reject) => {
+      child.once('error', (error) =>
+        reject(new CdpError(`the browser did not start: ${error.message}`)),
+      );
+    });
+    failed.catch(() => undefined);
+    const toBrowser = child.stdio[3] as Writable;
+    const fromBrowser = child.stdio[4] as Readable;
+    const browser = new CdpBrowser(new CdpConnection(pipeTransport(toBrowser, fromBrowser)), child);
+    try {
+      await Promise.race([
+        failed,
+        browser.connection.browser.send('Target.setDiscoverTargets', { discover: true }),
+      ]);
+    } catch (error) {
+      child.kill('SIGKILL');
+      throw error;
+    }
+    return browser;
+  }
+
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  get session(): CdpSession {
+    return this.connection.browser;
+  }
+
+  /** The first page target that passes `accept`, now or once it appears. */
+  waitForPage(accept: (target: TargetInfo) => boolean, timeoutMs: number): Promise<TargetInfo> {
+    const matches = (target: TargetInfo): boolean => target.type === 'page' && accept(target);
+    const present = [...this.targets.values()].find(matches);
+    if (present) return Promise.resolve(present);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.targetHandlers.delete(handler);
+        reject(new CdpError(`no such window appeared within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const handler = (target: TargetInfo): void => {
+        if (!matches(target)) return;
+        clearTimeout(timer);
+        this.targetHandlers.delete(handler);
+        resolve(target);
+      };
+      this.targetHandlers.add(handler);
+    });
+  }
+
+  /** Every target as it appears or changes; returns the function that stops listening. */
+  onTarget(handler: (target: TargetInfo) => void): () => void {
+    this.targetHandlers.add(handler);
+    return () => this.targetHandlers.delete(handler);
+  }
+
+  async attach(targetId: string): Promise<CdpSession> {
+    const { sessionId } = await this.session.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    return this.connection.session(sessionId);
+  }
+
+  async closeTarget(targetId: string): Promise<void> {
+    await this.session.send('Target.closeTarget', { targetId });
+  }
+
+  onExit(handler: () => void): void {
+    if (this.exited) handler();
+    else this.exitHandlers.push(handler);
+  }
+
+  /** Closes the browser, killing it if it has not ended after a grace period. */
+  async close(): Promise<void> {
+    if (this.exited) return;
+    const ended = new Promise<void>((resolve) => this.onExit(resolve));
+    await this.session.send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), closeGraceMs);
+    await ended;
+    clearTimeout(timer);
+  }
+}
