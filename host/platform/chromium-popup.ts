@@ -44,6 +44,8 @@ export class ChromiumPopup implements PopupWindow {
         (globalThis as unknown as PageGlobals).open(address ?? '', '_blank', features ?? '');
       },
       { address: marker, features: `noopener,noreferrer,popup,width=${width},height=${height}` },
+      // The host opens it: the browser's popup blocking is for the page's own windows.
+      { userGesture: true },
     );
     const page = await CdpPage.attach(browser, (await appeared).targetId);
     const popup = new ChromiumPopup(page, options);

@@ -151,7 +151,9 @@ export class CdpSession {
   }
 
   send<M extends Command>(method: M, ...params: CommandParams<M>): Promise<CommandResult<M>> {
-    if (this.detached) return Promise.reject(new CdpError(`${method}: the target is gone`));
+    if (this.detached && !this.connection.isClosed) {
+      return Promise.reject(new CdpError(`${method}: the target is gone`));
+    }
     return this.connection.call(this.id, method, params[0]) as Promise<CommandResult<M>>;
   }
 

@@ -15,6 +15,13 @@ export interface CallSource {
   readonly origin: string;
 }
 
+export interface EvaluateOptions {
+  /** The context to run in; the main world of the top frame when absent. */
+  readonly contextId?: number;
+  /** Runs as if the listener had just clicked (a window may then open). */
+  readonly userGesture?: boolean;
+}
+
 export type ExposedFunction = (args: readonly unknown[], source: CallSource) => unknown;
 
 function deliveryName(name: string): string {
@@ -128,18 +135,22 @@ export class CdpPage {
   }
 
   /** Runs `run(argument)` in the page's main world; the result comes back as JSON. */
-  async evaluate<T, A>(run: (argument: A) => T | Promise<T>, argument: A): Promise<T> {
+  async evaluate<T, A>(
+    run: (argument: A) => T | Promise<T>,
+    argument: A,
+    options: EvaluateOptions = {},
+  ): Promise<T> {
     const text = JSON.stringify(argument) ?? 'undefined';
-    return this.evaluateExpression(`(${run.toString()})(${text})`) as Promise<T>;
+    return this.evaluateExpression(`(${run.toString()})(${text})`, options) as Promise<T>;
   }
 
   /** Evaluates an expression in the main world, or in the given context. */
-  async evaluateExpression(expression: string, contextId?: number): Promise<unknown> {
+  async evaluateExpression(expression: string, options: EvaluateOptions = {}): Promise<unknown> {
     const { result, exceptionDetails } = await this.session.send('Runtime.evaluate', {
       expression,
       awaitPromise: true,
       returnByValue: true,
-      ...(contextId === undefined ? {} : { contextId }),
+      ...options,
     });
     if (exceptionDetails) {
       throw new CdpError(exceptionDetails.exception?.description ?? exceptionDetails.text);
@@ -182,16 +193,15 @@ export class CdpPage {
       value = error instanceof Error ? error.message : 'refused';
     }
     const answer = `globalThis[${JSON.stringify(deliveryName(name))}]?.(${call.id}, ${ok}, ${JSON.stringify(value) ?? 'undefined'})`;
-    await this.evaluateExpression(answer, contextId).catch(() => undefined);
+    await this.evaluateExpression(answer, { contextId }).catch(() => undefined);
   }
 
   // Asked of the calling context itself: `window.top` and `location` cannot be redefined by a
   // page's scripts, and a context belongs to one document for good.
   private async sourceOf(contextId: number): Promise<CallSource> {
-    const value = await this.evaluateExpression(
-      '[window === window.top, location.origin]',
+    const value = await this.evaluateExpression('[window === window.top, location.origin]', {
       contextId,
-    );
+    });
     const [topFrame, origin] = Array.isArray(value) ? value : [];
     return { topFrame: topFrame === true, origin: typeof origin === 'string' ? origin : '' };
   }
