@@ -9,6 +9,9 @@ import type { ComponentType, ReactNode } from 'react';
 // a stand-in instead: what the piece looks like at rest (its trigger alone, or nothing), drawn
 // until the chunk is there. Its own Suspense boundary keeps the rest of the frame drawing; the
 // first draw asks for the chunk, so it follows at once.
+//
+// A feature offers such a piece from its index.ts as the lazy component itself: re-exporting the
+// module there would put it, and the libraries it draws with, back into the start.
 
 /** A component from its own chunk; `preload` fetches the chunk without drawing anything. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
