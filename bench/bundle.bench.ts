@@ -29,6 +29,24 @@ function initialChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChun
   return [...seen].flatMap((name) => byName.get(name) ?? []);
 }
 
+/** A module's path from the checkout or from its package, for the printout. */
+const moduleName = (id: string): string =>
+  id
+    .replace(/^\0/, '')
+    .replace(/^.*\/node_modules\//, '')
+    .replace(`${ROOT}/`, '');
+
+/** The heaviest modules of the given chunks, by their size in the output before gzip. */
+function largestModules(chunks: readonly Rollup.OutputChunk[], count: number): string {
+  return chunks
+    .flatMap((chunk) => Object.entries(chunk.modules))
+    .map(([id, module]) => ({ name: moduleName(id), size: module.renderedLength }))
+    .sort((a, b) => b.size - a.size)
+    .slice(0, count)
+    .map(({ name, size }) => `${name} ${kb(size)}`)
+    .join(', ');
+}
+
 async function reactAlone(): Promise<number> {
   // Inside the checkout, so that the packages resolve.
   const folder = join(ROOT, '.cache', 'bench');
@@ -62,6 +80,9 @@ export default async function bundleBench(): Promise<BenchRow[]> {
   const reference = await reactAlone();
   console.log(
     `initial: ${initial.map((chunk) => `${chunk.fileName} ${kb(gzip(chunk.code))}`).join(', ')}`,
+  );
+  console.log(
+    `largest at start (rendered, before minify and gzip): ${largestModules(initial, 10)}`,
   );
   const onDemand = chunks.filter((chunk) => !initialNames.has(chunk.fileName));
   console.log(

@@ -1,7 +1,18 @@
+import { lazyComponent } from '../lib/lazy-component';
+
 // What other parts of the page use of the account: the sign-in and new-playlist dialogs, the
 // sign-in toggle, and the cloud library (favourites and the listener's own playlists).
-export { CreatePlaylistDialog } from './CreatePlaylistDialog';
-export { SignInDialog } from './SignInDialog';
+
+// Both dialogs stay mounted but start closed: their chunk follows the first draw, which they are
+// not part of.
+export const CreatePlaylistDialog = lazyComponent(
+  () => import('./CreatePlaylistDialog').then((module) => module.CreatePlaylistDialog),
+  () => null,
+);
+export const SignInDialog = lazyComponent(
+  () => import('./SignInDialog').then((module) => module.SignInDialog),
+  () => null,
+);
 export { toggleLoginForm } from './login-slice';
 export { useCloudLibrarySync } from './use-cloud-library-sync';
 export { addSongToCloud, addVideoToCloud } from './cloud-favourites';

@@ -1,4 +1,5 @@
 import { lazyComponent } from '../lib/lazy-component';
+import type { SongEntriesMenuProps } from './song-list/SongEntriesMenu';
 
 // What other parts of the page use of the player: its views for the shell, the song list that
 // catalogue pages draw, and the actions that start playback.
@@ -20,8 +21,15 @@ export const SongListSection = lazyComponent(() =>
   import('./song-list/SongListSection').then((module) => module.SongListSection),
 );
 export type { SongListSectionProps } from './song-list/SongListSection';
-export { RowMenu } from './song-list/RowMenu';
-export { SongMenuItems } from './song-list/SongMenuItems';
+/**
+ * A row's more menu with a song's entries, for lists drawn outside the player's song list. Its
+ * menu parts are a chunk of their own; until that is there the row shows its button alone.
+ */
+export const SongEntriesMenu = lazyComponent<SongEntriesMenuProps>(
+  () => import('./song-list/SongEntriesMenu').then((module) => module.SongEntriesMenu),
+  ({ trigger }) => trigger,
+);
+export type { SongEntriesMenuProps } from './song-list/SongEntriesMenu';
 export { goToVideo, useSongListActions } from './song-list/song-actions';
 export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
 export { getSongData, getVideoLyric } from './playback-requests';

@@ -1,6 +1,5 @@
-import * as RadixTooltip from '@radix-ui/react-tooltip';
 import type { ReactElement } from 'react';
-import styles from './Tooltip.module.css';
+import { lazyComponent } from '../lib/lazy-component';
 
 export interface TooltipProps {
   readonly text: string;
@@ -9,19 +8,14 @@ export interface TooltipProps {
   readonly children: ReactElement;
 }
 
+// The label and its positioning are a chunk of their own; the element is drawn bare until then.
+const LabelledElement = lazyComponent<TooltipProps>(
+  () => import('./TooltipLabel').then((module) => module.TooltipLabel),
+  ({ children }) => children,
+);
+
 /** A small dark label shown on hover and keyboard focus; nothing is added for an empty text. */
-export function Tooltip({ text, side = 'bottom', children }: TooltipProps) {
-  if (text === '') return children;
-  return (
-    <RadixTooltip.Provider delayDuration={500} skipDelayDuration={300}>
-      <RadixTooltip.Root>
-        <RadixTooltip.Trigger asChild>{children}</RadixTooltip.Trigger>
-        <RadixTooltip.Portal>
-          <RadixTooltip.Content className={styles.content} side={side} sideOffset={6}>
-            {text}
-          </RadixTooltip.Content>
-        </RadixTooltip.Portal>
-      </RadixTooltip.Root>
-    </RadixTooltip.Provider>
-  );
+export function Tooltip(props: TooltipProps) {
+  if (props.text === '') return props.children;
+  return <LabelledElement {...props} />;
 }

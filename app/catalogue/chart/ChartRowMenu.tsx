@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { RowMenu, goToVideo, SongMenuItems } from '../../player';
+import { goToVideo, SongEntriesMenu } from '../../player';
 import { useAppDispatch } from '../../store/hooks';
 import type { RankingItem } from '../cards/media-records';
 
@@ -14,12 +14,16 @@ export function ChartRowMenu({ item, trigger, onClose }: ChartRowMenuProps) {
   const dispatch = useAppDispatch();
   const { refKey, karaokeKey } = item;
   return (
-    <RowMenu trigger={trigger} onClose={onClose} testId="chart-row-menu" appear>
-      <SongMenuItems
-        addToPlaylist={{ songKey: item.key }}
-        goToMV={refKey ? () => dispatch(goToVideo(refKey)) : undefined}
-        goToKaraoke={karaokeKey ? () => dispatch(goToVideo(karaokeKey)) : undefined}
-      />
-    </RowMenu>
+    <SongEntriesMenu
+      trigger={trigger}
+      onClose={onClose}
+      testId="chart-row-menu"
+      appear
+      entries={{
+        addToPlaylist: { songKey: item.key },
+        goToMV: refKey ? () => dispatch(goToVideo(refKey)) : undefined,
+        goToKaraoke: karaokeKey ? () => dispatch(goToVideo(karaokeKey)) : undefined,
+      }}
+    />
   );
 }

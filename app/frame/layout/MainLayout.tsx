@@ -3,7 +3,7 @@ import { pageSettings } from '../../api/page-settings';
 import { AudioEngine, Nowplaying } from '../../player';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
-import { HostQuestionDialog } from '../host/HostQuestionDialog';
+import { lazyComponent } from '../../lib/lazy-component';
 import { SideMenu } from '../side-menu/SideMenu';
 import { ToastBar } from '../toast/ToastBar';
 import { Body } from './Body';
@@ -12,6 +12,12 @@ import { MediaPreparationNote } from './MediaPreparationNote';
 import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
 import { useDocumentLanguage } from './use-document-language';
+
+// Only ever open when the host asks a question, so its chunk follows the first draw.
+const HostQuestionDialog = lazyComponent(
+  () => import('../host/HostQuestionDialog').then((module) => module.HostQuestionDialog),
+  () => null,
+);
 
 /** The frame around every page: header bar, side menu, body, player bar, toast and dialogs. */
 export function MainLayout() {

@@ -8,7 +8,7 @@ import { playerControls, usePlayerValue } from '../engine/player-hub';
 import { repeatLook, shuffleLook } from './bar-look';
 import { BarIconButton } from './BarIconButton';
 import { DownloadIndicator } from './DownloadIndicator';
-import { PlayerMoreMenu } from './PlayerMoreMenu';
+import { PlayerMoreButton } from './PlayerMoreButton';
 import styles from './PlayerBar.module.css';
 import { PlayQueueButton } from './PlayQueueButton';
 import { SeekBar } from './SeekBar';
@@ -102,7 +102,7 @@ export function PlayerBar() {
           testId="repeat"
           onClick={() => playerControls.changePlayType()}
         />
-        <PlayerMoreMenu disabled={disabled} />
+        <PlayerMoreButton disabled={disabled} />
         <PlayQueueButton />
         <VolumeControl />
       </div>
