@@ -60,24 +60,27 @@ export class ChromiumWindow implements HostWindow {
     // Only the app origin is answered from the bundle; every other request goes its own way,
     // with the browser's HTTP cache intact.
     session.on('Fetch.requestPaused', (event) => void this.fulfil(event.requestId, event.request));
-    await session.send('Fetch.enable', {
-      patterns: [{ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' }],
-    });
-    await page.exposeFunction(HOST_BINDING_NAME, ([channel, payload], source) => {
-      // Calls from frames, or from the main frame once it shows another origin, are refused.
-      if (!source.topFrame || source.origin !== APP_ORIGIN) throw new Error('refused');
-      for (const handler of this.pageCallHandlers) handler(channel, payload);
-    });
-    if (layout.backgroundColor) {
-      await session.send('Emulation.setDefaultBackgroundColorOverride', {
-        color: hexColour(layout.backgroundColor),
-      });
-    }
-    if (layout.cancellableClose) {
-      await page.addInitScript(`if (window.top === window && location.origin === ${JSON.stringify(APP_ORIGIN)}) {
+    const beforeUnload = `if (window.top === window && location.origin === ${JSON.stringify(APP_ORIGIN)}) {
   addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
-}`);
-    }
+}`;
+    // Sent together: the browser takes a session's commands in order, and at start-up every
+    // round trip waits on a busy browser.
+    await Promise.all([
+      session.send('Fetch.enable', {
+        patterns: [{ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' }],
+      }),
+      page.exposeFunction(HOST_BINDING_NAME, ([channel, payload], source) => {
+        // Calls from frames, or from the main frame once it shows another origin, are refused.
+        if (!source.topFrame || source.origin !== APP_ORIGIN) throw new Error('refused');
+        for (const handler of this.pageCallHandlers) handler(channel, payload);
+      }),
+      layout.backgroundColor
+        ? session.send('Emulation.setDefaultBackgroundColorOverride', {
+            color: hexColour(layout.backgroundColor),
+          })
+        : null,
+      layout.cancellableClose ? page.addInitScript(beforeUnload) : null,
+    ]);
     session.on('Page.javascriptDialogOpening', (dialog) => void this.onDialog(dialog));
     page.onClose(() => this.markClosed());
     session.on('Page.frameResized', () => void this.checkBounds());
@@ -149,8 +152,7 @@ export class ChromiumWindow implements HostWindow {
    * on the work area when it is known.
    */
   private async setContentSize(size: Size, workArea: Rect | null): Promise<void> {
-    const outer = await this.bounds();
-    const inner = await this.innerSize();
+    const [outer, inner] = await Promise.all([this.bounds(), this.innerSize()]);
     const width = size.width + (outer.width ?? inner.width) - inner.width;
     const height = size.height + (outer.height ?? inner.height) - inner.height;
     const centre = workArea

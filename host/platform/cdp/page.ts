@@ -77,6 +77,7 @@ export class CdpPage {
   private address = '';
   private readonly navigatedHandlers: ((address: string) => void)[] = [];
   private readonly bindings = new Map<string, ExposedFunction>();
+  private window: Promise<number> | null = null;
 
   private constructor(
     readonly browser: CdpBrowser,
@@ -102,8 +103,10 @@ export class CdpPage {
       if (frameId === this.mainFrameId) this.navigated(url);
     });
     session.on('Runtime.bindingCalled', (event) => void this.called(event));
-    await session.send('Page.enable');
-    const { frameTree } = await session.send('Page.getFrameTree');
+    const [, { frameTree }] = await Promise.all([
+      session.send('Page.enable'),
+      session.send('Page.getFrameTree'),
+    ]);
     this.mainFrameId = frameTree.frame.id;
     this.address = withFragment(frameTree.frame);
   }
@@ -173,9 +176,12 @@ export class CdpPage {
   async exposeFunction(name: string, handler: ExposedFunction): Promise<void> {
     const raw = `${name}__send`;
     this.bindings.set(raw, handler);
-    await this.session.send('Runtime.enable');
-    await this.session.send('Runtime.addBinding', { name: raw });
-    await this.addInitScript(wrapperSource(name, raw));
+    // Bindings reach new documents only while the runtime domain is on; sent together, in order.
+    await Promise.all([
+      this.session.send('Runtime.enable'),
+      this.session.send('Runtime.addBinding', { name: raw }),
+      this.addInitScript(wrapperSource(name, raw)),
+    ]);
   }
 
   private async called(event: Protocol.Runtime.BindingCalledEvent): Promise<void> {
@@ -257,9 +263,14 @@ export class CdpPage {
     await gone;
   }
 
-  async windowId(): Promise<number> {
-    const { windowId } = await this.session.send('Browser.getWindowForTarget');
-    return windowId;
+  /** The window around the page; an app window's page never moves to another. */
+  windowId(): Promise<number> {
+    this.window ??= this.session
+      .send('Browser.getWindowForTarget')
+      .then(({ windowId }) => windowId);
+    // A failed lookup is asked again next time.
+    this.window.catch(() => (this.window = null));
+    return this.window;
   }
 
   async windowBounds(): Promise<Protocol.Browser.Bounds> {
