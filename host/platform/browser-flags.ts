@@ -30,6 +30,10 @@ const disabledFeatures: readonly Flag[] = [
   { flag: 'PaintHolding', reason: 'the page paints as it draws, over the start page' },
   { flag: 'DestroyProfileOnBrowserClose', reason: 'the profile closes with the window' },
   {
+    flag: 'SpareRendererForSitePerProcess',
+    reason: 'no idle renderer kept ready (~14 MB): the window never moves to another site',
+  },
+  {
     flag: 'AvoidUnnecessaryBeforeUnloadCheckSync',
     reason: 'beforeunload keeps working for cancellable closes',
   },
