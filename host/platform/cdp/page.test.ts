@@ -1,4 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -91,5 +93,39 @@ describe('a page driven over the pipe', () => {
     await popup.close();
     expect(closed).toBe(true);
     await expect(popup.evaluateExpression('1')).rejects.toThrow('the target is gone');
+  });
+
+  // The popup window learns a redirect's target (a sign-in's token in its fragment) from the
+  // paused request, before the target loads or is refused.
+  it('pauses a redirect target as a redirect, with its fragment', async () => {
+    const server = createServer((request, response) => {
+      if (request.url === '/start') response.writeHead(302, { Location: '/done#token=abc' });
+      else response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const page = await firstPage();
+      const paused: { address: string; redirect: boolean }[] = [];
+      page.session.on('Fetch.requestPaused', (event) => {
+        paused.push({
+          address: event.request.url + (event.request.urlFragment ?? ''),
+          redirect: event.redirectedRequestId !== undefined,
+        });
+        void page.session.send('Fetch.continueRequest', { requestId: event.requestId });
+      });
+      await page.session.send('Fetch.enable', {
+        patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+      });
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await page.goto(`${origin}/start`);
+      expect(paused).toEqual([
+        { address: `${origin}/start`, redirect: false },
+        { address: `${origin}/done#token=abc`, redirect: true },
+      ]);
+      expect(page.url).toBe(`${origin}/done#token=abc`);
+    } finally {
+      server.close();
+    }
   });
 });
