@@ -51,23 +51,26 @@ export class CdpBrowser {
       // Its own output is the browser's diagnostics, not the program's.
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     });
-    const failed = new Promise<never>((_, reject) => {
+    // Why a start failed: the program could not be run, or it ended before it answered.
+    const ended = new Promise<CdpError>((resolve) => {
       child.once('error', (error) =>
-        reject(new CdpError(`the browser did not start: ${error.message}`)),
+        resolve(new CdpError(`the browser did not start: ${error.message}`)),
+      );
+      child.once('exit', () =>
+        resolve(new CdpError(`the browser ${options.executablePath} ended before it answered`)),
       );
     });
-    failed.catch(() => undefined);
     const toBrowser = child.stdio[3] as Writable;
     const fromBrowser = child.stdio[4] as Readable;
     const browser = new CdpBrowser(new CdpConnection(pipeTransport(toBrowser, fromBrowser)), child);
-    try {
-      await Promise.race([
-        failed,
-        browser.connection.browser.send('Target.setDiscoverTargets', { discover: true }),
-      ]);
-    } catch (error) {
+    const answered = browser.session.send('Target.setDiscoverTargets', { discover: true });
+    const outcome = await Promise.race([answered.then(() => null), ended]).catch(
+      (error: unknown) => error,
+    );
+    if (outcome !== null) {
       child.kill('SIGKILL');
-      throw error;
+      // The pipe may close before the process reports why.
+      throw browser.connection.isClosed ? await ended : outcome;
     }
     return browser;
   }
