@@ -1,9 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
-import type { CdpBrowser } from './cdp/browser';
-import { CdpPage } from './cdp/page';
+import type { CdpPage } from './cdp/page';
 import type { FolderListing, FolderWindowRequest } from './host-platform';
 
 // The host's own folder window, for desktops without a folder dialog program. It is a popup of
@@ -50,16 +48,14 @@ export class ChromiumFolderWindow {
   private open: OpenWindow | null = null;
 
   /** `filesDir`: the folder with the window's page, script and styles. */
-  constructor(
-    private readonly browser: CdpBrowser,
-    private readonly filesDir: string,
-  ) {}
+  constructor(private readonly filesDir: string) {}
 
   /** Opens the window over `opener`; resolves to the folder picked, or null. */
   async choose(opener: CdpPage, request: FolderWindowRequest): Promise<string | null> {
     // One folder window at a time: a new request cancels the one before.
     this.open?.finish(null);
-    const page = await this.popUp(opener);
+    const page = await opener.openWindow('popup,noopener,noreferrer');
+    await this.placeOver(opener, page);
     return new Promise<string | null>((resolve) => {
       let done = false;
       const finish = (folder: string | null): void => {
@@ -75,26 +71,6 @@ export class ChromiumFolderWindow {
       page.onClose(stopWatchingOpener);
       this.serve(page, request, finish).catch(() => finish(null));
     });
-  }
-
-  /** A popup window without an opener, opened where no page script can reach the call. */
-  private async popUp(opener: CdpPage): Promise<CdpPage> {
-    const marker = `about:blank#quavero-folders-${randomUUID()}`;
-    const appeared = this.browser.waitForPage((target) => target.url === marker, 10000);
-    // Awaited below; a failure before then must not go unhandled.
-    appeared.catch(() => undefined);
-    const { executionContextId } = await opener.session.send('Page.createIsolatedWorld', {
-      frameId: opener.frameId,
-      worldName: 'quavero-host',
-    });
-    await opener.session.send('Runtime.evaluate', {
-      expression: `void window.open(${JSON.stringify(marker)}, '_blank', 'popup,noopener,noreferrer')`,
-      contextId: executionContextId,
-      userGesture: true,
-    });
-    const page = await CdpPage.attach(this.browser, (await appeared).targetId);
-    await this.placeOver(opener, page);
-    return page;
   }
 
   /** Sizes the window (the browser gives every new window its start size) over the main one. */

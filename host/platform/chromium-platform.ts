@@ -243,7 +243,7 @@ export class ChromiumPlatform implements HostPlatform {
   async chooseFolderInWindow(request: FolderWindowRequest): Promise<string | null> {
     const main = this.window;
     if (!this.browser || !main) return null;
-    this.folderWindow ??= new ChromiumFolderWindow(this.browser, this.options.folderWindowDir);
+    this.folderWindow ??= new ChromiumFolderWindow(this.options.folderWindowDir);
     return this.folderWindow.choose(main.page, request);
   }
 
@@ -281,7 +281,7 @@ export class ChromiumPlatform implements HostPlatform {
   async openPopup(options: PopupOptions): Promise<PopupWindow> {
     const main = this.window;
     if (!this.browser || !main) throw new Error('no main window to open a popup from');
-    return ChromiumPopup.open(this.browser, main, options);
+    return ChromiumPopup.open(main, options);
   }
 
   setApplicationMenu(menu: MenuTemplate): void {

@@ -1,8 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import type { CdpBrowser } from './cdp/browser';
-import { CdpPage } from './cdp/page';
+import type { CdpPage } from './cdp/page';
 import type { ChromiumWindow } from './chromium-window';
-import type { PageGlobals } from './page-globals';
 import type { PopupOptions, PopupWindow } from './popup-window';
 
 // The child window as a popup window of the same browser, opened by the main page without an
@@ -10,13 +7,9 @@ import type { PopupOptions, PopupWindow } from './popup-window';
 // session: every document request outside the allowed addresses is refused before it loads,
 // redirects included, and Escape closes it from a script world the page cannot touch.
 
-const appearTimeoutMs = 10000;
-
 const escapeScript = `addEventListener('keydown', (event) => {
   if (event.key === 'Escape') window.close();
 }, true);`;
-
-type OpenArguments = Readonly<Record<string, string>>;
 
 export class ChromiumPopup implements PopupWindow {
   private closed = false;
@@ -29,25 +22,11 @@ export class ChromiumPopup implements PopupWindow {
     private readonly options: PopupOptions,
   ) {}
 
-  static async open(
-    browser: CdpBrowser,
-    opener: ChromiumWindow,
-    options: PopupOptions,
-  ): Promise<ChromiumPopup> {
-    const marker = `about:blank#quavero-popup-${randomUUID()}`;
-    const appeared = browser.waitForPage((target) => target.url === marker, appearTimeoutMs);
-    // Awaited below; a failure before then must not go unhandled.
-    appeared.catch(() => undefined);
+  static async open(opener: ChromiumWindow, options: PopupOptions): Promise<ChromiumPopup> {
     const { width, height } = options.size;
-    await opener.inAppPage(
-      ({ address, features }: OpenArguments) => {
-        (globalThis as unknown as PageGlobals).open(address ?? '', '_blank', features ?? '');
-      },
-      { address: marker, features: `noopener,noreferrer,popup,width=${width},height=${height}` },
-      // The host opens it: the browser's popup blocking is for the page's own windows.
-      { userGesture: true },
+    const page = await opener.openWindow(
+      `noopener,noreferrer,popup,width=${width},height=${height}`,
     );
-    const page = await CdpPage.attach(browser, (await appeared).targetId);
     const popup = new ChromiumPopup(page, options);
     await popup.wire();
     await popup.place(opener.page).catch(() => undefined);

@@ -3,7 +3,7 @@ import { APP_ORIGIN, HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/cha
 import type { HostToPage, HostToPageChannel } from '../../bridge/channels';
 import { serveBundle } from './app-bundle';
 import type { CdpSession } from './cdp/connection';
-import type { CdpPage, EvaluateOptions } from './cdp/page';
+import type { CdpPage } from './cdp/page';
 import type { AppPage, CloseRequest, HostWindow, Rect, Size, WindowLayout } from './host-platform';
 import type { PageGlobals } from './page-globals';
 
@@ -310,10 +310,19 @@ export class ChromiumWindow implements HostWindow {
   async inAppPage<T, A extends string | Readonly<Record<string, string>>>(
     run: (argument: A) => T | Promise<T>,
     argument: A,
-    options: EvaluateOptions = {},
   ): Promise<T> {
+    this.checkAppShown();
+    return this.page.evaluate(run, argument);
+  }
+
+  /** A window opened from the app page (see CdpPage.openWindow). */
+  openWindow(features: string): Promise<CdpPage> {
+    this.checkAppShown();
+    return this.page.openWindow(features);
+  }
+
+  private checkAppShown(): void {
     if (this.closed || !isAppAddress(this.page.url)) throw new Error('the app page is not shown');
-    return this.page.evaluate(run, argument, options);
   }
 }
 

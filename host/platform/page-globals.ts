@@ -15,5 +15,4 @@ export interface PageGlobals {
   dispatchEvent(event: unknown): boolean;
   readonly CustomEvent: new (name: string, init: { detail: unknown }) => unknown;
   readonly Notification: new (title: string, options: { body: string; silent: boolean }) => unknown;
-  open(address: string, target: string, features: string): unknown;
 }

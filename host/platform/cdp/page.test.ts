@@ -75,19 +75,10 @@ describe('a page driven over the pipe', () => {
     await expect(page.goto('http://127.0.0.1:1/')).rejects.toThrow(/net::ERR_/);
   });
 
-  it('finds a window a page opens, follows its address, and closes it', async () => {
+  it('opens a window from a page without a click, and closes it', async () => {
     const opener = await firstPage();
-    const marker = 'about:blank#opened-by-test';
-    const appeared = browser.waitForPage((target) => target.url === marker, 10000);
-    await opener.evaluate(
-      (address: string) => {
-        (globalThis as unknown as { open(a: string): unknown }).open(address);
-      },
-      marker,
-      { userGesture: true },
-    );
-    const popup = await CdpPage.attach(browser, (await appeared).targetId);
-    expect(popup.url).toBe(marker);
+    const popup = await opener.openWindow('popup,noopener');
+    expect(popup.url).toMatch(/^about:blank#quavero-window-/);
     let closed = false;
     popup.onClose(() => (closed = true));
     await popup.close();

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Protocol } from 'devtools-protocol';
 import type { CdpBrowser } from './browser';
 import { CdpError } from './connection';
@@ -7,19 +8,13 @@ import type { CdpSession } from './connection';
 // in the page, functions the page may call, dialogs, and the window around it.
 
 const navigationTimeoutMs = 30000;
+const windowTimeoutMs = 10000;
 
 /** Where a call to an exposed function came from. */
 export interface CallSource {
   /** The calling document is the window's top document (not a frame). */
   readonly topFrame: boolean;
   readonly origin: string;
-}
-
-export interface EvaluateOptions {
-  /** The context to run in; the main world of the top frame when absent. */
-  readonly contextId?: number;
-  /** Runs as if the listener had just clicked (a window may then open). */
-  readonly userGesture?: boolean;
 }
 
 export type ExposedFunction = (args: readonly unknown[], source: CallSource) => unknown;
@@ -138,22 +133,18 @@ export class CdpPage {
   }
 
   /** Runs `run(argument)` in the page's main world; the result comes back as JSON. */
-  async evaluate<T, A>(
-    run: (argument: A) => T | Promise<T>,
-    argument: A,
-    options: EvaluateOptions = {},
-  ): Promise<T> {
+  async evaluate<T, A>(run: (argument: A) => T | Promise<T>, argument: A): Promise<T> {
     const text = JSON.stringify(argument) ?? 'undefined';
-    return this.evaluateExpression(`(${run.toString()})(${text})`, options) as Promise<T>;
+    return this.evaluateExpression(`(${run.toString()})(${text})`) as Promise<T>;
   }
 
   /** Evaluates an expression in the main world, or in the given context. */
-  async evaluateExpression(expression: string, options: EvaluateOptions = {}): Promise<unknown> {
+  async evaluateExpression(expression: string, contextId?: number): Promise<unknown> {
     const { result, exceptionDetails } = await this.session.send('Runtime.evaluate', {
       expression,
       awaitPromise: true,
       returnByValue: true,
-      ...options,
+      ...(contextId === undefined ? {} : { contextId }),
     });
     if (exceptionDetails) {
       throw new CdpError(exceptionDetails.exception?.description ?? exceptionDetails.text);
@@ -199,15 +190,16 @@ export class CdpPage {
       value = error instanceof Error ? error.message : 'refused';
     }
     const answer = `globalThis[${JSON.stringify(deliveryName(name))}]?.(${call.id}, ${ok}, ${JSON.stringify(value) ?? 'undefined'})`;
-    await this.evaluateExpression(answer, { contextId }).catch(() => undefined);
+    await this.evaluateExpression(answer, contextId).catch(() => undefined);
   }
 
   // Asked of the calling context itself: `window.top` and `location` cannot be redefined by a
   // page's scripts, and a context belongs to one document for good.
   private async sourceOf(contextId: number): Promise<CallSource> {
-    const value = await this.evaluateExpression('[window === window.top, location.origin]', {
+    const value = await this.evaluateExpression(
+      '[window === window.top, location.origin]',
       contextId,
-    });
+    );
     const [topFrame, origin] = Array.isArray(value) ? value : [];
     return { topFrame: topFrame === true, origin: typeof origin === 'string' ? origin : '' };
   }
@@ -249,6 +241,29 @@ export class CdpPage {
     });
     done.catch(() => undefined);
     return { done, cancel };
+  }
+
+  /**
+   * Opens a window of the browser from this page, without an opener, and attaches to it. The
+   * call runs in a script world of the host's own (no page script sees or wraps it) and as if
+   * the listener had clicked, so that popup blocking, which is for the page's own windows,
+   * lets it through.
+   */
+  async openWindow(features: string): Promise<CdpPage> {
+    const marker = `about:blank#quavero-window-${randomUUID()}`;
+    const appeared = this.browser.waitForPage((target) => target.url === marker, windowTimeoutMs);
+    // Awaited below; a failure before then must not go unhandled.
+    appeared.catch(() => undefined);
+    const { executionContextId } = await this.session.send('Page.createIsolatedWorld', {
+      frameId: this.mainFrameId,
+      worldName: 'quavero-host',
+    });
+    await this.session.send('Runtime.evaluate', {
+      expression: `void window.open(${JSON.stringify(marker)}, '_blank', ${JSON.stringify(features)})`,
+      contextId: executionContextId,
+      userGesture: true,
+    });
+    return CdpPage.attach(this.browser, (await appeared).targetId);
   }
 
   async bringToFront(): Promise<void> {
