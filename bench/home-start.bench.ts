@@ -1,4 +1,4 @@
-// Time from `npm start` (and from `node scripts/start.mjs`, the desktop launcher's path) to the
+// Time from `npm start` (and from `bin/quavero`, the desktop launcher's path) to the
 // home page drawn with its pictures (the showcase banner and the first row of playlist covers
 // from the service), in pairs with a bare Chromium app window, started with the app's own
 // browser flags, loading a static page with one picture, on the same display. Warm starts: one
@@ -98,7 +98,7 @@ interface AppTiming {
 
 const launchers = {
   'npm start': ['npm', 'start', '--silent'],
-  'node scripts/start.mjs': [process.execPath, join(ROOT, 'scripts', 'start.mjs')],
+  'bin/quavero': [join(ROOT, 'bin', 'quavero')],
 } as const;
 type Launcher = keyof typeof launchers;
 

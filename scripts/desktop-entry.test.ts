@@ -145,7 +145,9 @@ describe('the launcher', () => {
     symlinkSync(launcher, link);
     for (const start of [launcher, link]) {
       const output = execFileSync('/bin/sh', [start, '--extra'], { env, encoding: 'utf8' });
-      expect(output).toBe(`ran ${join(root, 'scripts', 'start.mjs')} --extra\n`);
+      expect(output).toBe(
+        `ran --max-semi-space-size=1 ${join(root, 'scripts', 'start.mjs')} --extra\n`,
+      );
     }
   });
 
