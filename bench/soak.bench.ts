@@ -2,19 +2,22 @@
 // changes every 30 s; every minute it prints the PSS of each process of the program's tree (the
 // host and every browser process) and at the end the growth per 10 min. Then CPU while playing,
 // shown and minimised. Beside it, a bare Chromium window with the app's flags, in the same run.
+// The page is driven over a bare DevTools connection that enables nothing on it: a driver's
+// records (network, console, DOM) would grow in the renderer it measures.
 //
 // BENCH_SOAK_MINUTES sets the length (default 2 for `npm run bench`; 60 for the hour).
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { freePort, launchApp } from '../e2e/support/app-harness';
+import { APP_ORIGIN } from '../bridge/channels';
+import { freePort, launchProgram } from '../e2e/support/app-harness';
 import { browserFlags } from '../host/platform/browser-flags';
+import { connectToPage, type PageConnection } from './devtools-socket';
 import { mb, type BenchRow } from './table';
-import { display } from './window-support';
+import { buildApp, display } from './window-support';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 2);
 const PAGE_CHANGE_MS = 30_000;
@@ -106,43 +109,47 @@ async function cpuShare(root: number, seconds: number): Promise<number> {
   return ticks / TICKS_PER_SECOND / seconds;
 }
 
-/** The host's process id: the parent of the browser the page runs in. */
-async function hostPid(browserConnection: Browser): Promise<number> {
-  const session = await browserConnection.newBrowserCDPSession();
-  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  const browser = processInfo.find((entry) => entry.type === 'browser');
-  const info = browser ? readProcess(browser.id) : null;
-  if (!info) throw new Error('the browser process was not found');
-  return info.ppid;
-}
-
-async function windowState(page: Page, state: 'minimized' | 'normal'): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+async function windowState(page: PageConnection, state: 'minimized' | 'normal'): Promise<void> {
+  const windowId = await page.windowId();
+  await page.browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
 }
 
 const PLAYING = `(() => { const audio = document.querySelector('audio');
   return audio !== null && !audio.paused && audio.currentTime > 0; })()`;
 
-/** Opens the first playlist of the home page and plays it all; returns its page path. */
-async function playPlaylist(page: Page): Promise<string> {
-  await page.evaluate(`location.hash = '#/'`);
-  const card = page.getByTestId('home-page').locator('article').first();
-  await card.getByRole('img').first().click();
-  const detail = page.getByTestId('playlist-detail-page');
-  await detail
-    .getByRole('button', { name: /^(Play All|Phát tất cả)$/ })
-    .first()
-    .click();
-  // Polled from here: the page's CSP refuses the evaluated functions waitForFunction uses.
+/** Polls an expression in the page until it is true. */
+async function until(
+  page: PageConnection,
+  what: string,
+  expression: string,
+  userGesture = false,
+): Promise<void> {
   const deadline = Date.now() + 60_000;
-  while (!(await page.evaluate<boolean>(PLAYING))) {
-    if (Date.now() > deadline) throw new Error('the playlist did not start playing');
+  while (!(await page.evaluate<boolean>(expression, userGesture))) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within 60 s`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Clicks, as the user would, the first element of `selector` whose text passes `text`. */
+async function click(page: PageConnection, selector: string, text = /./): Promise<void> {
+  const find = `[...document.querySelectorAll(${JSON.stringify(selector)})]
+    .find((element) => new RegExp(${JSON.stringify(text.source)}).test(element.textContent ?? ''))`;
+  await until(
+    page,
+    `a click on ${selector}`,
+    `(() => { const element = ${find};
+    if (element === undefined) return false; element.click(); return true; })()`,
+    true,
+  );
+}
+
+/** Opens the first playlist of the home page and plays it all; returns its page path. */
+async function playPlaylist(page: PageConnection): Promise<string> {
+  await page.evaluate(`location.hash = '#/'`);
+  await click(page, '[data-testid="home-page"] article [role="img"]');
+  await click(page, '[data-testid="playlist-detail-page"] button', /^(Play All|Phát tất cả)$/);
+  await until(page, 'the playlist playing', PLAYING);
   return page.evaluate<string>('location.hash.slice(1)');
 }
 
@@ -185,27 +192,25 @@ const format = (sums: ReadonlyMap<string, number>): string =>
     .join(', ');
 
 export default async function soakBench(): Promise<BenchRow[]> {
+  await buildApp();
   const xvfb = await display();
   const env: Record<string, string> = xvfb ? { DISPLAY: xvfb.display } : {};
   const bare = await bareTree(env);
   await bare.stop();
-  const app = await launchApp({ embeddedService: true, env });
+  const app = await launchProgram({ embeddedService: true, env });
+  let page: PageConnection | undefined;
   try {
-    const { page } = app;
-    const host = await hostPid(app.browser);
+    page = await connectToPage(app.endpoint, `${APP_ORIGIN}/`);
+    const host = app.pid;
     const playlistPath = await playPlaylist(page);
     const stops = ['/', '/chart', playlistPath, '/queue', '/topics', '/videos'];
     // Settled: the start's own transient allocations are given back first.
     await new Promise((resolve) => setTimeout(resolve, 10_000));
     const startPss = total(pssByKind(host));
-    const counters = await page.context().newCDPSession(page);
+    const counters = page.page;
     const pageFigures = async (): Promise<string> => {
-      const heap = (await counters.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const dom = (await counters.send('Memory.getDOMCounters')) as {
-        documents: number;
-        nodes: number;
-        jsEventListeners: number;
-      };
+      const heap = await counters.send('Runtime.getHeapUsage');
+      const dom = await counters.send('Memory.getDOMCounters');
       return `JS heap ${mb(heap.usedSize)}, documents ${dom.documents}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`;
     };
     console.log(
@@ -214,6 +219,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const samples: number[] = [];
     const rendererSamples: number[] = [];
     const privateSamples: number[] = [];
+    const rendererPrivateSamples: number[] = [];
     const started = Date.now();
     let stop = 0;
     for (let minute = 1; minute <= MINUTES; minute++) {
@@ -228,8 +234,9 @@ export default async function soakBench(): Promise<BenchRow[]> {
       rendererSamples.push(sums.get('renderer') ?? 0);
       const own = pssByKind(host, 'private');
       privateSamples.push(total(own));
+      rendererPrivateSamples.push(own.get('renderer') ?? 0);
       console.log(
-        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; ${await pageFigures()}`,
+        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; private: ${format(own)}; ${await pageFigures()}; load ${loadavg()[0]?.toFixed(1)}`,
       );
     }
     // Growth per 10 min: from each tenth minute to the next, or scaled over a short run.
@@ -253,8 +260,9 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const per10 = growthOf(samples);
     const rendererPer10 = growthOf(rendererSamples);
     const privatePer10 = growthOf(privateSamples);
+    const rendererPrivatePer10 = growthOf(rendererPrivateSamples);
     console.log(
-      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} %`,
+      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} % (private ${rendererPrivatePer10.toFixed(1)} %)`,
     );
 
     // On one page for every run: pages differ in their own cost while shown.
@@ -293,6 +301,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       },
     ];
   } finally {
+    page?.close();
     await app.close();
     await xvfb?.stop();
   }
