@@ -16,6 +16,7 @@ import { APP_ORIGIN } from '../bridge/channels';
 import { freePort, launchProgram } from '../e2e/support/app-harness';
 import { browserFlags } from '../host/platform/browser-flags';
 import { connectToPage, type PageConnection } from './devtools-socket';
+import { largestChanges, memoryDump, type MemoryDump } from './memory-infra';
 import { mb, type BenchRow } from './table';
 import { buildApp, display } from './window-support';
 
@@ -87,10 +88,14 @@ function cpuTicks(pid: number): number {
   }
 }
 
-/** PSS by process kind (several renderers add up), in bytes. */
+/** The browser's tracing service runs only for the bench's allocator dumps. */
+const BENCH_ONLY = 'utility:TracingService';
+
+/** PSS by process kind (several renderers add up), in bytes; the bench's own processes aside. */
 function pssByKind(root: number, only: 'pss' | 'private' = 'pss'): Map<string, number> {
   const sums = new Map<string, number>();
   for (const info of tree(root)) {
+    if (info.kind === BENCH_ONLY) continue;
     sums.set(info.kind, (sums.get(info.kind) ?? 0) + pss(info.pid, only));
   }
   return sums;
@@ -155,7 +160,7 @@ async function playPlaylist(page: PageConnection): Promise<string> {
 
 async function bareTree(
   display: Record<string, string>,
-): Promise<{ pss: number; stop(): Promise<void> }> {
+): Promise<{ pss: number; private: number; stop(): Promise<void> }> {
   const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-soak-bare-'));
   const pagePath = join(profile, '..', `${profile.split('/').pop()}.html`);
   await writeFile(pagePath, '<!doctype html><title>Static</title><p>Static page</p>');
@@ -175,6 +180,7 @@ async function bareTree(
   const value = total(pssByKind(child.pid ?? 0));
   return {
     pss: value,
+    private: total(pssByKind(child.pid ?? 0, 'private')),
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -198,12 +204,16 @@ export default async function soakBench(): Promise<BenchRow[]> {
   const bare = await bareTree(env);
   await bare.stop();
   const app = await launchProgram({ embeddedService: true, env });
-  let page: PageConnection | undefined;
+  let connection: PageConnection | undefined;
   try {
-    page = await connectToPage(app.endpoint, `${APP_ORIGIN}/`);
+    const page = await connectToPage(app.endpoint, `${APP_ORIGIN}/`);
+    connection = page;
     const host = app.pid;
     const playlistPath = await playPlaylist(page);
-    const stops = ['/', '/chart', playlistPath, '/queue', '/topics', '/videos'];
+    // Every minute one of the other pages, then the playlist page, at whose end the minute's
+    // figures are taken: pages differ in what they hold by tens of MB, so the samples are all
+    // taken on the same one.
+    const stops = ['/', '/chart', '/queue', '/topics', '/videos'];
     // Settled: the start's own transient allocations are given back first.
     await new Promise((resolve) => setTimeout(resolve, 10_000));
     const startPss = total(pssByKind(host));
@@ -214,19 +224,36 @@ export default async function soakBench(): Promise<BenchRow[]> {
       return `JS heap ${mb(heap.usedSize)}, documents ${dom.documents}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`;
     };
     console.log(
-      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}); ${format(pssByKind(host))}`,
+      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}, private ${mb(bare.private)}); ${format(pssByKind(host))}; private: ${format(pssByKind(host, 'private'))}`,
     );
+    // What each renderer's allocators hold, against the start, every ten minutes.
+    const renderers = (): number[] =>
+      tree(host)
+        .filter((info) => info.kind === 'renderer')
+        .map((info) => info.pid);
+    // The first dump maps the tracing buffers into every process; the second is the start.
+    await memoryDump(page.browser);
+    const firstDump: MemoryDump = await memoryDump(page.browser);
+    const printDumpChanges = async (minute: number): Promise<void> => {
+      const dump = await memoryDump(page.browser);
+      for (const pid of renderers()) {
+        const changes = largestChanges(firstDump.get(pid) ?? new Map(), dump.get(pid) ?? new Map());
+        console.log(`renderer ${pid} allocators, start → minute ${minute}: ${changes.join('; ')}`);
+      }
+    };
     const samples: number[] = [];
     const rendererSamples: number[] = [];
     const privateSamples: number[] = [];
     const rendererPrivateSamples: number[] = [];
     const started = Date.now();
-    let stop = 0;
+    let stop = -1;
     for (let minute = 1; minute <= MINUTES; minute++) {
       for (let change = 0; change < 60_000 / PAGE_CHANGE_MS; change++) {
+        const last = change === 60_000 / PAGE_CHANGE_MS - 1;
+        if (!last) stop = (stop + 1) % stops.length;
+        const path = last ? playlistPath : stops[stop];
+        await page.evaluate(`location.hash = ${JSON.stringify(`#${path}`)}`);
         await new Promise((resolve) => setTimeout(resolve, PAGE_CHANGE_MS));
-        stop = (stop + 1) % stops.length;
-        await page.evaluate(`location.hash = ${JSON.stringify(`#${stops[stop]}`)}`);
         if (!(await page.evaluate<boolean>(PLAYING))) await playPlaylist(page);
       }
       const sums = pssByKind(host);
@@ -238,6 +265,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       console.log(
         `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; private: ${format(own)}; ${await pageFigures()}; load ${loadavg()[0]?.toFixed(1)}`,
       );
+      if (minute % 10 === 0 || minute === MINUTES) await printDumpChanges(minute);
     }
     // Growth per 10 min: from each tenth minute to the next, or scaled over a short run.
     const growth: string[] = [];
@@ -301,7 +329,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    page?.close();
+    connection?.close();
     await app.close();
     await xvfb?.stop();
   }
