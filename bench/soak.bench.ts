@@ -65,14 +65,18 @@ function tree(root: number): ProcessInfo[] {
   return found;
 }
 
-/** PSS, or with `private` the memory no other process shares (steady when other browsers on
- * the machine start and end, which moves every PSS figure), in bytes. */
-function pss(pid: number, only: 'pss' | 'private' = 'pss'): number {
+/**
+ * PSS, or with `anon` its anonymous and shared-memory part: what the process allocated itself.
+ * That part stays put when other browsers on the machine start and end, which moves the shares
+ * of the program's files in every PSS figure (and in the private figures too, by tens of MB:
+ * a page of the binary only this browser uses counts as private once the others are gone).
+ */
+function pss(pid: number, only: 'pss' | 'anon' = 'pss'): number {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
     const field = (name: string) =>
       Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
-    return only === 'pss' ? field('Pss') : field('Private_Clean') + field('Private_Dirty');
+    return only === 'pss' ? field('Pss') : field('Pss_Anon') + field('Pss_Shmem');
   } catch {
     return 0;
   }
@@ -92,7 +96,7 @@ function cpuTicks(pid: number): number {
 const BENCH_ONLY = 'utility:TracingService';
 
 /** PSS by process kind (several renderers add up), in bytes; the bench's own processes aside. */
-function pssByKind(root: number, only: 'pss' | 'private' = 'pss'): Map<string, number> {
+function pssByKind(root: number, only: 'pss' | 'anon' = 'pss'): Map<string, number> {
   const sums = new Map<string, number>();
   for (const info of tree(root)) {
     if (info.kind === BENCH_ONLY) continue;
@@ -160,7 +164,7 @@ async function playPlaylist(page: PageConnection): Promise<string> {
 
 async function bareTree(
   display: Record<string, string>,
-): Promise<{ pss: number; private: number; stop(): Promise<void> }> {
+): Promise<{ pss: number; anon: number; stop(): Promise<void> }> {
   const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-soak-bare-'));
   const pagePath = join(profile, '..', `${profile.split('/').pop()}.html`);
   await writeFile(pagePath, '<!doctype html><title>Static</title><p>Static page</p>');
@@ -180,7 +184,7 @@ async function bareTree(
   const value = total(pssByKind(child.pid ?? 0));
   return {
     pss: value,
-    private: total(pssByKind(child.pid ?? 0, 'private')),
+    anon: total(pssByKind(child.pid ?? 0, 'anon')),
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -224,7 +228,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       return `JS heap ${mb(heap.usedSize)}, documents ${dom.documents}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`;
     };
     console.log(
-      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}, private ${mb(bare.private)}); ${format(pssByKind(host))}; private: ${format(pssByKind(host, 'private'))}`,
+      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}, anon ${mb(bare.anon)}); ${format(pssByKind(host))}; anon: ${format(pssByKind(host, 'anon'))}`,
     );
     // What each renderer's allocators hold, against the start, every ten minutes.
     const renderers = (): number[] =>
@@ -243,8 +247,8 @@ export default async function soakBench(): Promise<BenchRow[]> {
     };
     const samples: number[] = [];
     const rendererSamples: number[] = [];
-    const privateSamples: number[] = [];
-    const rendererPrivateSamples: number[] = [];
+    const anonSamples: number[] = [];
+    const rendererAnonSamples: number[] = [];
     const started = Date.now();
     let stop = -1;
     for (let minute = 1; minute <= MINUTES; minute++) {
@@ -259,20 +263,25 @@ export default async function soakBench(): Promise<BenchRow[]> {
       const sums = pssByKind(host);
       samples.push(total(sums));
       rendererSamples.push(sums.get('renderer') ?? 0);
-      const own = pssByKind(host, 'private');
-      privateSamples.push(total(own));
-      rendererPrivateSamples.push(own.get('renderer') ?? 0);
+      const own = pssByKind(host, 'anon');
+      anonSamples.push(total(own));
+      rendererAnonSamples.push(own.get('renderer') ?? 0);
       console.log(
-        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; private: ${format(own)}; ${await pageFigures()}; load ${loadavg()[0]?.toFixed(1)}`,
+        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (anon ${mb(total(own))}); ${format(sums)}; anon: ${format(own)}; ${await pageFigures()}; load ${loadavg()[0]?.toFixed(1)}`,
       );
       if (minute % 10 === 0 || minute === MINUTES) await printDumpChanges(minute);
     }
     // Growth per 10 min: from each tenth minute to the next, or scaled over a short run.
     const growth: string[] = [];
     for (let from = 0; from + 10 < samples.length; from += 10) {
-      const a = samples[from] ?? 0;
-      const b = samples[from + 10] ?? 0;
-      growth.push(`min ${from + 1}–${from + 11}: ${(((b - a) / a) * 100).toFixed(1)} %`);
+      const step = (values: readonly number[]): string => {
+        const a = values[from] ?? 0;
+        const b = values[from + 10] ?? 0;
+        return `${(((b - a) / a) * 100).toFixed(1)} %`;
+      };
+      growth.push(
+        `min ${from + 1}–${from + 11}: ${step(samples)} (anon ${step(anonSamples)}; renderer ${step(rendererSamples)}, anon ${step(rendererAnonSamples)})`,
+      );
     }
     // The headline: the last ten minutes after the first ten, or on a short run the whole run
     // scaled to ten minutes (noisy: PSS moves by several per cent between pages).
@@ -287,10 +296,10 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const first = samples[from] ?? 0;
     const per10 = growthOf(samples);
     const rendererPer10 = growthOf(rendererSamples);
-    const privatePer10 = growthOf(privateSamples);
-    const rendererPrivatePer10 = growthOf(rendererPrivateSamples);
+    const anonPer10 = growthOf(anonSamples);
+    const rendererAnonPer10 = growthOf(rendererAnonSamples);
     console.log(
-      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} % (private ${rendererPrivatePer10.toFixed(1)} %)`,
+      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (anon ${anonPer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} % (anon ${rendererAnonPer10.toFixed(1)} %)`,
     );
 
     // On one page for every run: pages differ in their own cost while shown.
@@ -315,7 +324,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       },
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
-        value: `PSS ${per10.toFixed(1)} %, private ${privatePer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %`,
+        value: `PSS ${per10.toFixed(1)} %, anon ${anonPer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %, renderer anon ${rendererAnonPer10.toFixed(1)} %`,
         reference: `${mb(first)} at minute ${from + 1}${long ? '' : ', whole run scaled'}`,
         ratio: '—',
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',
