@@ -162,9 +162,11 @@ async function playPlaylist(page: PageConnection): Promise<string> {
   return page.evaluate<string>('location.hash.slice(1)');
 }
 
-async function bareTree(
-  display: Record<string, string>,
-): Promise<{ pss: number; anon: number; stop(): Promise<void> }> {
+async function bareTree(display: Record<string, string>): Promise<{
+  pss: ReadonlyMap<string, number>;
+  anon: ReadonlyMap<string, number>;
+  stop(): Promise<void>;
+}> {
   const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-soak-bare-'));
   const pagePath = join(profile, '..', `${profile.split('/').pop()}.html`);
   await writeFile(pagePath, '<!doctype html><title>Static</title><p>Static page</p>');
@@ -181,10 +183,9 @@ async function bareTree(
   );
   // As long as the app's own figure is given to settle.
   await new Promise((resolve) => setTimeout(resolve, 12_000));
-  const value = total(pssByKind(child.pid ?? 0));
   return {
-    pss: value,
-    anon: total(pssByKind(child.pid ?? 0, 'anon')),
+    pss: pssByKind(child.pid ?? 0),
+    anon: pssByKind(child.pid ?? 0, 'anon'),
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -220,7 +221,12 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const stops = ['/', '/chart', '/queue', '/topics', '/videos'];
     // Settled: the start's own transient allocations are given back first.
     await new Promise((resolve) => setTimeout(resolve, 10_000));
-    const startPss = total(pssByKind(host));
+    const startKinds = pssByKind(host);
+    const startAnonKinds = pssByKind(host, 'anon');
+    const startPss = total(startKinds);
+    const startAnon = total(startAnonKinds);
+    const bareAnon = total(bare.anon);
+    const barePss = total(bare.pss);
     const counters = page.page;
     const pageFigures = async (): Promise<string> => {
       const heap = await counters.send('Runtime.getHeapUsage');
@@ -228,7 +234,10 @@ export default async function soakBench(): Promise<BenchRow[]> {
       return `JS heap ${mb(heap.usedSize)}, documents ${dom.documents}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`;
     };
     console.log(
-      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}, anon ${mb(bare.anon)}); ${format(pssByKind(host))}; anon: ${format(pssByKind(host, 'anon'))}`,
+      `after start: ${mb(startPss)} (anon ${mb(startAnon)}); ${format(startKinds)}; anon: ${format(startAnonKinds)}`,
+    );
+    console.log(
+      `bare window: ${mb(barePss)} (anon ${mb(bareAnon)}); ${format(bare.pss)}; anon: ${format(bare.anon)}`,
     );
     // What each renderer's allocators hold, against the start, every ten minutes.
     const renderers = (): number[] =>
@@ -318,9 +327,16 @@ export default async function soakBench(): Promise<BenchRow[]> {
       {
         measure: 'PSS of the whole tree after start',
         value: mb(startPss),
-        reference: `bare window, app flags: ${mb(bare.pss)}`,
-        ratio: `bare + ${mb(startPss - bare.pss)}`,
+        reference: `bare window, app flags: ${mb(barePss)}`,
+        ratio: `bare + ${mb(startPss - barePss)}`,
         goal: '≤ bare + 80 MB',
+      },
+      {
+        measure: 'Anonymous and shared memory of the whole tree after start',
+        value: mb(startAnon),
+        reference: `bare window: ${mb(bareAnon)}`,
+        ratio: `bare + ${mb(startAnon - bareAnon)}`,
+        goal: '—',
       },
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
