@@ -2,19 +2,23 @@
 // changes every 30 s; every minute it prints the PSS of each process of the program's tree (the
 // host and every browser process) and at the end the growth per 10 min. Then CPU while playing,
 // shown and minimised. Beside it, a bare Chromium window with the app's flags, in the same run.
+// The page is driven over a bare DevTools connection that enables nothing on it: a driver's
+// records (network, console, DOM) would grow in the renderer it measures.
 //
 // BENCH_SOAK_MINUTES sets the length (default 2 for `npm run bench`; 60 for the hour).
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { freePort, launchApp } from '../e2e/support/app-harness';
+import { APP_ORIGIN } from '../bridge/channels';
+import { freePort, launchProgram } from '../e2e/support/app-harness';
 import { browserFlags } from '../host/platform/browser-flags';
+import { connectToPage, type PageConnection } from './devtools-socket';
+import { largestChanges, memoryDump, type MemoryDump } from './memory-infra';
 import { mb, type BenchRow } from './table';
-import { display } from './window-support';
+import { buildApp, display } from './window-support';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 2);
 const PAGE_CHANGE_MS = 30_000;
@@ -61,14 +65,18 @@ function tree(root: number): ProcessInfo[] {
   return found;
 }
 
-/** PSS, or with `private` the memory no other process shares (steady when other browsers on
- * the machine start and end, which moves every PSS figure), in bytes. */
-function pss(pid: number, only: 'pss' | 'private' = 'pss'): number {
+/**
+ * PSS, or with `anon` its anonymous and shared-memory part: what the process allocated itself.
+ * That part stays put when other browsers on the machine start and end, which moves the shares
+ * of the program's files in every PSS figure (and in the private figures too, by tens of MB:
+ * a page of the binary only this browser uses counts as private once the others are gone).
+ */
+function pss(pid: number, only: 'pss' | 'anon' = 'pss'): number {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
     const field = (name: string) =>
       Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
-    return only === 'pss' ? field('Pss') : field('Private_Clean') + field('Private_Dirty');
+    return only === 'pss' ? field('Pss') : field('Pss_Anon') + field('Pss_Shmem');
   } catch {
     return 0;
   }
@@ -84,10 +92,14 @@ function cpuTicks(pid: number): number {
   }
 }
 
-/** PSS by process kind (several renderers add up), in bytes. */
-function pssByKind(root: number, only: 'pss' | 'private' = 'pss'): Map<string, number> {
+/** The browser's tracing service runs only for the bench's allocator dumps. */
+const BENCH_ONLY = 'utility:TracingService';
+
+/** PSS by process kind (several renderers add up), in bytes; the bench's own processes aside. */
+function pssByKind(root: number, only: 'pss' | 'anon' = 'pss'): Map<string, number> {
   const sums = new Map<string, number>();
   for (const info of tree(root)) {
+    if (info.kind === BENCH_ONLY) continue;
     sums.set(info.kind, (sums.get(info.kind) ?? 0) + pss(info.pid, only));
   }
   return sums;
@@ -106,49 +118,55 @@ async function cpuShare(root: number, seconds: number): Promise<number> {
   return ticks / TICKS_PER_SECOND / seconds;
 }
 
-/** The host's process id: the parent of the browser the page runs in. */
-async function hostPid(browserConnection: Browser): Promise<number> {
-  const session = await browserConnection.newBrowserCDPSession();
-  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  const browser = processInfo.find((entry) => entry.type === 'browser');
-  const info = browser ? readProcess(browser.id) : null;
-  if (!info) throw new Error('the browser process was not found');
-  return info.ppid;
-}
-
-async function windowState(page: Page, state: 'minimized' | 'normal'): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+async function windowState(page: PageConnection, state: 'minimized' | 'normal'): Promise<void> {
+  const windowId = await page.windowId();
+  await page.browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
 }
 
 const PLAYING = `(() => { const audio = document.querySelector('audio');
   return audio !== null && !audio.paused && audio.currentTime > 0; })()`;
 
-/** Opens the first playlist of the home page and plays it all; returns its page path. */
-async function playPlaylist(page: Page): Promise<string> {
-  await page.evaluate(`location.hash = '#/'`);
-  const card = page.getByTestId('home-page').locator('article').first();
-  await card.getByRole('img').first().click();
-  const detail = page.getByTestId('playlist-detail-page');
-  await detail
-    .getByRole('button', { name: /^(Play All|Phát tất cả)$/ })
-    .first()
-    .click();
-  // Polled from here: the page's CSP refuses the evaluated functions waitForFunction uses.
+/** Polls an expression in the page until it is true. */
+async function until(
+  page: PageConnection,
+  what: string,
+  expression: string,
+  userGesture = false,
+): Promise<void> {
   const deadline = Date.now() + 60_000;
-  while (!(await page.evaluate<boolean>(PLAYING))) {
-    if (Date.now() > deadline) throw new Error('the playlist did not start playing');
+  while (!(await page.evaluate<boolean>(expression, userGesture))) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within 60 s`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Clicks, as the user would, the first element of `selector` whose text passes `text`. */
+async function click(page: PageConnection, selector: string, text = /./): Promise<void> {
+  const find = `[...document.querySelectorAll(${JSON.stringify(selector)})]
+    .find((element) => new RegExp(${JSON.stringify(text.source)}).test(element.textContent ?? ''))`;
+  await until(
+    page,
+    `a click on ${selector}`,
+    `(() => { const element = ${find};
+    if (element === undefined) return false; element.click(); return true; })()`,
+    true,
+  );
+}
+
+/** Opens the first playlist of the home page and plays it all; returns its page path. */
+async function playPlaylist(page: PageConnection): Promise<string> {
+  await page.evaluate(`location.hash = '#/'`);
+  await click(page, '[data-testid="home-page"] article [role="img"]');
+  await click(page, '[data-testid="playlist-detail-page"] button', /^(Play All|Phát tất cả)$/);
+  await until(page, 'the playlist playing', PLAYING);
   return page.evaluate<string>('location.hash.slice(1)');
 }
 
-async function bareTree(
-  display: Record<string, string>,
-): Promise<{ pss: number; stop(): Promise<void> }> {
+async function bareTree(display: Record<string, string>): Promise<{
+  pss: ReadonlyMap<string, number>;
+  anon: ReadonlyMap<string, number>;
+  stop(): Promise<void>;
+}> {
   const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-soak-bare-'));
   const pagePath = join(profile, '..', `${profile.split('/').pop()}.html`);
   await writeFile(pagePath, '<!doctype html><title>Static</title><p>Static page</p>');
@@ -165,9 +183,9 @@ async function bareTree(
   );
   // As long as the app's own figure is given to settle.
   await new Promise((resolve) => setTimeout(resolve, 12_000));
-  const value = total(pssByKind(child.pid ?? 0));
   return {
-    pss: value,
+    pss: pssByKind(child.pid ?? 0),
+    anon: pssByKind(child.pid ?? 0, 'anon'),
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -185,59 +203,94 @@ const format = (sums: ReadonlyMap<string, number>): string =>
     .join(', ');
 
 export default async function soakBench(): Promise<BenchRow[]> {
+  await buildApp();
   const xvfb = await display();
   const env: Record<string, string> = xvfb ? { DISPLAY: xvfb.display } : {};
   const bare = await bareTree(env);
   await bare.stop();
-  const app = await launchApp({ embeddedService: true, env });
+  const app = await launchProgram({ embeddedService: true, env });
+  let connection: PageConnection | undefined;
   try {
-    const { page } = app;
-    const host = await hostPid(app.browser);
+    const page = await connectToPage(app.endpoint, `${APP_ORIGIN}/`);
+    connection = page;
+    const host = app.pid;
     const playlistPath = await playPlaylist(page);
-    const stops = ['/', '/chart', playlistPath, '/queue', '/topics', '/videos'];
+    // Every minute one of the other pages, then the playlist page, at whose end the minute's
+    // figures are taken: pages differ in what they hold by tens of MB, so the samples are all
+    // taken on the same one.
+    const stops = ['/', '/chart', '/queue', '/topics', '/videos'];
     // Settled: the start's own transient allocations are given back first.
     await new Promise((resolve) => setTimeout(resolve, 10_000));
-    const startPss = total(pssByKind(host));
-    const counters = await page.context().newCDPSession(page);
+    const startKinds = pssByKind(host);
+    const startAnonKinds = pssByKind(host, 'anon');
+    const startPss = total(startKinds);
+    const startAnon = total(startAnonKinds);
+    const bareAnon = total(bare.anon);
+    const barePss = total(bare.pss);
+    const counters = page.page;
     const pageFigures = async (): Promise<string> => {
-      const heap = (await counters.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const dom = (await counters.send('Memory.getDOMCounters')) as {
-        documents: number;
-        nodes: number;
-        jsEventListeners: number;
-      };
+      const heap = await counters.send('Runtime.getHeapUsage');
+      const dom = await counters.send('Memory.getDOMCounters');
       return `JS heap ${mb(heap.usedSize)}, documents ${dom.documents}, nodes ${dom.nodes}, listeners ${dom.jsEventListeners}`;
     };
     console.log(
-      `after start: ${mb(startPss)} (bare window ${mb(bare.pss)}); ${format(pssByKind(host))}`,
+      `after start: ${mb(startPss)} (anon ${mb(startAnon)}); ${format(startKinds)}; anon: ${format(startAnonKinds)}`,
     );
+    console.log(
+      `bare window: ${mb(barePss)} (anon ${mb(bareAnon)}); ${format(bare.pss)}; anon: ${format(bare.anon)}`,
+    );
+    // What each renderer's allocators hold, against the start, every ten minutes.
+    const renderers = (): number[] =>
+      tree(host)
+        .filter((info) => info.kind === 'renderer')
+        .map((info) => info.pid);
+    // The first dump maps the tracing buffers into every process; the second is the start.
+    await memoryDump(page.browser);
+    const firstDump: MemoryDump = await memoryDump(page.browser);
+    const printDumpChanges = async (minute: number): Promise<void> => {
+      const dump = await memoryDump(page.browser);
+      for (const pid of renderers()) {
+        const changes = largestChanges(firstDump.get(pid) ?? new Map(), dump.get(pid) ?? new Map());
+        console.log(`renderer ${pid} allocators, start → minute ${minute}: ${changes.join('; ')}`);
+      }
+    };
     const samples: number[] = [];
     const rendererSamples: number[] = [];
-    const privateSamples: number[] = [];
+    const anonSamples: number[] = [];
+    const rendererAnonSamples: number[] = [];
     const started = Date.now();
-    let stop = 0;
+    let stop = -1;
     for (let minute = 1; minute <= MINUTES; minute++) {
       for (let change = 0; change < 60_000 / PAGE_CHANGE_MS; change++) {
+        const last = change === 60_000 / PAGE_CHANGE_MS - 1;
+        if (!last) stop = (stop + 1) % stops.length;
+        const path = last ? playlistPath : stops[stop];
+        await page.evaluate(`location.hash = ${JSON.stringify(`#${path}`)}`);
         await new Promise((resolve) => setTimeout(resolve, PAGE_CHANGE_MS));
-        stop = (stop + 1) % stops.length;
-        await page.evaluate(`location.hash = ${JSON.stringify(`#${stops[stop]}`)}`);
         if (!(await page.evaluate<boolean>(PLAYING))) await playPlaylist(page);
       }
       const sums = pssByKind(host);
       samples.push(total(sums));
       rendererSamples.push(sums.get('renderer') ?? 0);
-      const own = pssByKind(host, 'private');
-      privateSamples.push(total(own));
+      const own = pssByKind(host, 'anon');
+      anonSamples.push(total(own));
+      rendererAnonSamples.push(own.get('renderer') ?? 0);
       console.log(
-        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (private ${mb(total(own))}); ${format(sums)}; ${await pageFigures()}`,
+        `minute ${minute} (${((Date.now() - started) / 60000).toFixed(1)}): ${mb(total(sums))} (anon ${mb(total(own))}); ${format(sums)}; anon: ${format(own)}; ${await pageFigures()}; load ${loadavg()[0]?.toFixed(1)}`,
       );
+      if (minute % 10 === 0 || minute === MINUTES) await printDumpChanges(minute);
     }
     // Growth per 10 min: from each tenth minute to the next, or scaled over a short run.
     const growth: string[] = [];
     for (let from = 0; from + 10 < samples.length; from += 10) {
-      const a = samples[from] ?? 0;
-      const b = samples[from + 10] ?? 0;
-      growth.push(`min ${from + 1}–${from + 11}: ${(((b - a) / a) * 100).toFixed(1)} %`);
+      const step = (values: readonly number[]): string => {
+        const a = values[from] ?? 0;
+        const b = values[from + 10] ?? 0;
+        return `${(((b - a) / a) * 100).toFixed(1)} %`;
+      };
+      growth.push(
+        `min ${from + 1}–${from + 11}: ${step(samples)} (anon ${step(anonSamples)}; renderer ${step(rendererSamples)}, anon ${step(rendererAnonSamples)})`,
+      );
     }
     // The headline: the last ten minutes after the first ten, or on a short run the whole run
     // scaled to ten minutes (noisy: PSS moves by several per cent between pages).
@@ -252,9 +305,10 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const first = samples[from] ?? 0;
     const per10 = growthOf(samples);
     const rendererPer10 = growthOf(rendererSamples);
-    const privatePer10 = growthOf(privateSamples);
+    const anonPer10 = growthOf(anonSamples);
+    const rendererAnonPer10 = growthOf(rendererAnonSamples);
     console.log(
-      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (private ${privatePer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} %`,
+      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (anon ${anonPer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} % (anon ${rendererAnonPer10.toFixed(1)} %)`,
     );
 
     // On one page for every run: pages differ in their own cost while shown.
@@ -273,13 +327,20 @@ export default async function soakBench(): Promise<BenchRow[]> {
       {
         measure: 'PSS of the whole tree after start',
         value: mb(startPss),
-        reference: `bare window, app flags: ${mb(bare.pss)}`,
-        ratio: `bare + ${mb(startPss - bare.pss)}`,
+        reference: `bare window, app flags: ${mb(barePss)}`,
+        ratio: `bare + ${mb(startPss - barePss)}`,
         goal: '≤ bare + 80 MB',
       },
       {
+        measure: 'Anonymous and shared memory of the whole tree after start',
+        value: mb(startAnon),
+        reference: `bare window: ${mb(bareAnon)}`,
+        ratio: `bare + ${mb(startAnon - bareAnon)}`,
+        goal: '—',
+      },
+      {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
-        value: `PSS ${per10.toFixed(1)} %, private ${privatePer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %`,
+        value: `PSS ${per10.toFixed(1)} %, anon ${anonPer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %, renderer anon ${rendererAnonPer10.toFixed(1)} %`,
         reference: `${mb(first)} at minute ${from + 1}${long ? '' : ', whole run scaled'}`,
         ratio: '—',
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',
@@ -293,6 +354,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       },
     ];
   } finally {
+    connection?.close();
     await app.close();
     await xvfb?.stop();
   }

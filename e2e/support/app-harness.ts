@@ -11,6 +11,10 @@
 // `embeddedService` to let the host start its own as `npm start` does, `command` to start the
 // program another way (the start-up benchmark runs `npm start`), `pollMs` to probe the start
 // more often.
+//
+// `launchProgram` starts the same program without connecting a driver: it hands back the
+// DevTools endpoint and the host's process id, for measurements that the driver's own
+// instrumentation (network records and the like on every page) would disturb.
 
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -62,6 +66,15 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+export interface RunningProgram {
+  /** The browser's DevTools address, http://127.0.0.1:<port>; nothing is attached to it. */
+  readonly endpoint: string;
+  /** The host's process id (of the command's first process with `command`). */
+  readonly pid: number;
+  output(): string;
+  close(): Promise<void>;
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -82,7 +95,7 @@ function testSecret(): string {
 async function waitFor<T>(
   what: string,
   probe: () => Promise<T | null>,
-  host: Host,
+  host: Spawned,
   pollMs: number,
 ): Promise<T> {
   const deadline = Date.now() + startTimeoutMs;
@@ -98,12 +111,16 @@ async function waitFor<T>(
   }
 }
 
-interface Host {
+interface Spawned {
   readonly child: ChildProcess;
   readonly spawnedAt: number;
   /** Signals go to the child's whole process group (a command such as npm starts others). */
   readonly group: boolean;
+  readonly endpoint: string;
   output: string;
+}
+
+interface Host extends Spawned {
   browser: Browser;
   page: Page;
 }
@@ -117,7 +134,8 @@ interface StartOptions {
   readonly pollMs: number;
 }
 
-async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise<Host> {
+/** Spawns the host and waits for its browser's DevTools port. */
+async function spawnHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise<Spawned> {
   const port = await freePort();
   // The host as npm start runs it: built by npm run test:e2e when its sources changed.
   const [program, ...args] = options.command ?? [
@@ -132,17 +150,22 @@ async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise
     stdio: 'pipe',
     detached: group,
   });
-  const host = { child, spawnedAt, group, output: '' } as Host;
+  const endpoint = `http://127.0.0.1:${port}`;
+  const host: Spawned = { child, spawnedAt, group, endpoint, output: '' };
   child.stdout?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (host.output += chunk.toString()));
-  const endpoint = `http://127.0.0.1:${port}`;
   await waitFor(
     'DevTools port',
     async () => ((await fetch(`${endpoint}/json/version`)).ok ? true : null),
     host,
     options.pollMs,
   );
-  host.browser = await chromium.connectOverCDP(endpoint);
+  return host;
+}
+
+async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise<Host> {
+  const host = (await spawnHost(env, options)) as Host;
+  host.browser = await chromium.connectOverCDP(host.endpoint);
   host.page = await waitFor(
     'app page',
     async () => {
@@ -162,6 +185,10 @@ async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise
 
 async function stopHost(host: Host): Promise<void> {
   await host.browser.close().catch(() => undefined);
+  await endHost(host);
+}
+
+async function endHost(host: Spawned): Promise<void> {
   if (hasEnded(host.child)) return;
   const ended = new Promise<void>((resolve) => host.child.once('exit', () => resolve()));
   const signal = (name: NodeJS.Signals): void => {
@@ -190,7 +217,17 @@ function deploymentEnv(deployment: DeploymentSettings): NodeJS.ProcessEnv {
   return env;
 }
 
-export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+interface Prepared {
+  readonly scratch: string;
+  readonly profileDir: string;
+  readonly serviceRoot: string;
+  readonly env: NodeJS.ProcessEnv;
+  readonly start: StartOptions;
+  closeService(): Promise<void>;
+}
+
+/** The scratch folder, the service unless the host starts its own, and the host's settings. */
+async function prepare(options: LaunchOptions): Promise<Prepared> {
   const scratch = await mkdtemp(join(tmpdir(), 'quavero-e2e-'));
   const profileDir = options.profileDir ?? join(scratch, 'profile');
   const secretKey = options.secretKey ?? testSecret();
@@ -220,8 +257,31 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     ...options.env,
   };
   const start: StartOptions = { command: options.command, pollMs: options.pollMs ?? 200 };
+  return { scratch, profileDir, serviceRoot, env, start, closeService };
+}
+
+/** The program with no driver attached: its DevTools endpoint is the caller's to use. */
+export async function launchProgram(options: LaunchOptions = {}): Promise<RunningProgram> {
+  const prepared = await prepare(options);
+  const host = await spawnHost(prepared.env, prepared.start).catch(async (error: unknown) => {
+    await prepared.closeService();
+    throw error;
+  });
+  return {
+    endpoint: host.endpoint,
+    pid: host.child.pid ?? 0,
+    output: () => host.output,
+    async close() {
+      await endHost(host);
+      await prepared.closeService();
+      await rm(prepared.scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
+  const { scratch, profileDir, serviceRoot, env, start, closeService } = await prepare(options);
   let host = await startHost(env, start);
-  const root = serviceRoot;
   return {
     get page() {
       return host.page;
@@ -229,7 +289,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     get browser() {
       return host.browser;
     },
-    serviceRoot: root,
+    serviceRoot,
     profileDir,
     get spawnedAt() {
       return host.spawnedAt;
