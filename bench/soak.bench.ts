@@ -40,9 +40,9 @@ function readProcess(pid: number): ProcessInfo | null {
     const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
     const type = command.find((part) => part.startsWith('--type='))?.slice(7);
     const utility = command.find((part) => part.startsWith('--utility-sub-type='))?.slice(19);
-    const program = command.some((part) => part.startsWith('--'))
-      ? 'browser'
-      : (command[0]?.split('/').pop() ?? '?');
+    // The browser's own process is the one program of the tree besides node.
+    const name = command[0]?.split('/').pop() ?? '?';
+    const program = name === 'node' ? 'node' : 'browser';
     const kind = type ? (utility ? `${type}:${utility.split('.').pop()}` : type) : program;
     return { pid, ppid, kind };
   } catch {
@@ -208,21 +208,29 @@ export default async function soakBench(): Promise<BenchRow[]> {
   const env: Record<string, string> = xvfb ? { DISPLAY: xvfb.display } : {};
   const bare = await bareTree(env);
   await bare.stop();
-  const app = await launchProgram({ embeddedService: true, env });
+  // Started as the desktop launcher starts it (node's own flags included).
+  const app = await launchProgram({
+    embeddedService: true,
+    env,
+    command: [join(import.meta.dirname, '..', 'bin', 'quavero')],
+  });
   let connection: PageConnection | undefined;
   try {
     const page = await connectToPage(app.endpoint, `${APP_ORIGIN}/`);
     connection = page;
     const host = app.pid;
+    // After start: the home page shown, nothing played yet, the start's own transient
+    // allocations given back.
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    const startKinds = pssByKind(host);
+    const startAnonKinds = pssByKind(host, 'anon');
     const playlistPath = await playPlaylist(page);
     // Every minute one of the other pages, then the playlist page, at whose end the minute's
     // figures are taken: pages differ in what they hold by tens of MB, so the samples are all
     // taken on the same one.
     const stops = ['/', '/chart', '/queue', '/topics', '/videos'];
-    // Settled: the start's own transient allocations are given back first.
     await new Promise((resolve) => setTimeout(resolve, 10_000));
-    const startKinds = pssByKind(host);
-    const startAnonKinds = pssByKind(host, 'anon');
+    const playingKinds = pssByKind(host);
     const startPss = total(startKinds);
     const startAnon = total(startAnonKinds);
     const bareAnon = total(bare.anon);
@@ -236,6 +244,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
     console.log(
       `after start: ${mb(startPss)} (anon ${mb(startAnon)}); ${format(startKinds)}; anon: ${format(startAnonKinds)}`,
     );
+    console.log(`playing, 10 s later: ${mb(total(playingKinds))}; ${format(playingKinds)}`);
     console.log(
       `bare window: ${mb(barePss)} (anon ${mb(bareAnon)}); ${format(bare.pss)}; anon: ${format(bare.anon)}`,
     );
@@ -325,7 +334,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
     );
     return [
       {
-        measure: 'PSS of the whole tree after start',
+        measure: 'PSS of the whole tree after start (home shown, nothing played)',
         value: mb(startPss),
         reference: `bare window, app flags: ${mb(barePss)}`,
         ratio: `bare + ${mb(startPss - barePss)}`,
