@@ -108,4 +108,29 @@ describe('sample catalogue', () => {
     ).toBeGreaterThan(0);
     expect(other.prepare("SELECT value FROM meta WHERE key = 'kept'").pluck().get()).toBe('yes');
   });
+
+  // A listener's library points into the catalogue: a rebuild (an update that changes the
+  // sample catalogue) must still start, keeping what the new catalogue still has.
+  it('rebuilds under a listener library, dropping only the entries it no longer has', () => {
+    const other = openDatabase(':memory:');
+    const options = { songs: 120, seed: 3, media: placeholderMedia };
+    ensureCatalogue(other, options);
+    other.prepare("INSERT INTO users (id, user_name, created_at) VALUES (1, 'lan', 0)").run();
+    other
+      .prepare(
+        "INSERT INTO user_playlists (id, playlist_key, user_id, is_favourites, name, created_at) VALUES (1, 'fav', 1, 1, 'Favourites', 0)",
+      )
+      .run();
+    const addSong = other.prepare(
+      'INSERT INTO user_playlist_songs (playlist_id, song_id, position) VALUES (1, ?, ?)',
+    );
+    addSong.run(5, 0);
+    addSong.run(110, 1);
+    other.prepare('INSERT INTO user_videos (user_id, video_id, position) VALUES (1, 1, 0)').run();
+    ensureCatalogue(other, { ...options, songs: 100 });
+    expect(count(other, 'SELECT count(*) FROM songs')).toBe(100);
+    expect(other.prepare('SELECT song_id FROM user_playlist_songs').pluck().all()).toEqual([5]);
+    expect(count(other, 'SELECT count(*) FROM user_videos')).toBe(1);
+    expect(other.pragma('foreign_key_check')).toEqual([]);
+  });
 });

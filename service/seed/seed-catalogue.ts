@@ -56,14 +56,44 @@ export function ensureCatalogue(db: Db, options: SeedOptions): void {
     .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed'")
     .get();
   if (stored?.value === fingerprint) return;
-  if (stored !== undefined) {
-    // Only catalogue tables go: anything else kept in the database survives a rebuild.
-    db.transaction(() => {
-      for (const table of catalogueTables) db.prepare(`DELETE FROM ${table}`).run();
-      db.prepare("DELETE FROM meta WHERE key = 'seed'").run();
-    })();
+  if (stored === undefined) {
+    seedCatalogue(db, options);
+    return;
   }
-  seedCatalogue(db, options);
+  // Only catalogue tables go: anything else kept in the database survives a rebuild. Listeners'
+  // libraries point into the catalogue, so the keys are checked once the new one is in (at the
+  // commit), and entries for songs or videos it no longer has are dropped.
+  db.transaction(() => {
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of catalogueTables) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare("DELETE FROM meta WHERE key = 'seed'").run();
+    seedCatalogue(db, options);
+    dropEntriesOutsideCatalogue(db);
+  })();
+}
+
+interface ForeignKey {
+  readonly table: string;
+  readonly from: string;
+  readonly to: string | null;
+}
+
+/** Rows of the other tables whose key names a catalogue row that is not there. */
+function dropEntriesOutsideCatalogue(db: Db): void {
+  const catalogue = new Set(catalogueTables);
+  const tables = db
+    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table'")
+    .pluck()
+    .all()
+    .filter((name) => !catalogue.has(name));
+  for (const table of tables) {
+    const keys = db.pragma(`foreign_key_list(${JSON.stringify(table)})`) as ForeignKey[];
+    for (const key of keys.filter((entry) => catalogue.has(entry.table))) {
+      db.prepare(
+        `DELETE FROM "${table}" WHERE "${key.from}" NOT IN (SELECT "${key.to ?? 'rowid'}" FROM "${key.table}")`,
+      ).run();
+    }
+  }
 }
 
 /** Builds the whole catalogue in one transaction; the same options always give the same rows. */
