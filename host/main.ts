@@ -19,7 +19,6 @@ import type { SendToPage } from './services/send-to-page';
 import { SettingsError, readHostSettings } from './settings';
 import type { HostSettings } from './settings';
 import { FeedUpdateService } from './update-feed';
-import { updateLogFile } from './update-log';
 import { startUpdateCycle } from './updater';
 import type { UpdateLog } from './updater';
 import { MainWindowShell } from './window';
@@ -265,12 +264,17 @@ function endOnSignals(platform: ChromiumPlatform): void {
 
 async function main(): Promise<void> {
   const start = checkStart();
-  const updateLog = updateLogFile(join(start.settings.configDir, 'logs', 'updater.log'));
   const serviceCloser: ServiceCloser = { close: async () => undefined };
-  const platform = openPlatform(start, updateLog, serviceCloser);
+  const logFlusher = { flush: (): void => undefined };
+  const platform = openPlatform(start, logFlusher, serviceCloser);
   await holdProfile(platform, start);
-  // The browser boots while the service starts; a failed launch is reported by the window.
+  // The browser boots while the rest loads and the service starts; a failed launch is reported
+  // by the window.
   platform.launch().catch(() => undefined);
+  // The log's library is loaded only now, while the browser boots.
+  const { updateLogFile } = await import('./update-log');
+  const updateLog = updateLogFile(join(start.settings.configDir, 'logs', 'updater.log'));
+  logFlusher.flush = () => updateLog.flush();
   // The browser launches and the window opens while the service starts; the page is loaded once
   // the service's address is known.
   let started: ServiceSetup | null = null;
