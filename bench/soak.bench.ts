@@ -301,15 +301,26 @@ export default async function soakBench(): Promise<BenchRow[]> {
         `min ${from + 1}–${from + 11}: ${step(samples)} (anon ${step(anonSamples)}; renderer ${step(rendererSamples)}, anon ${step(rendererAnonSamples)})`,
       );
     }
-    // The headline: the last ten minutes after the first ten, or on a short run the whole run
-    // scaled to ten minutes (noisy: PSS moves by several per cent between pages).
+    // The headline: the trend from minute 11 to the end (the first ten minutes are warm-up), or
+    // on a short run over the whole run: a least-squares line through every sample, its rise per
+    // ten minutes as a share of its start. Two end samples alone move by several per cent with
+    // the page's garbage collection and, for PSS, with other browsers on the machine.
     const long = samples.length >= 21;
-    const from = long ? samples.length - 11 : 0;
-    const span = Math.max(1, samples.length - 1 - from);
+    const from = long ? 10 : 0;
     const growthOf = (values: readonly number[]): number => {
-      const a = values[from] ?? 0;
-      const b = values.at(-1) ?? 0;
-      return a > 0 ? (((b - a) / a) * 100 * 10) / span : 0;
+      const points = values.slice(from);
+      if (points.length < 2) return 0;
+      const meanX = (points.length - 1) / 2;
+      const meanY = points.reduce((sum, value) => sum + value, 0) / points.length;
+      let rise = 0;
+      let run = 0;
+      points.forEach((value, x) => {
+        rise += (x - meanX) * (value - meanY);
+        run += (x - meanX) ** 2;
+      });
+      const perMinute = rise / run;
+      const start = meanY - perMinute * meanX;
+      return start > 0 ? ((perMinute * 10) / start) * 100 : 0;
     };
     const first = samples[from] ?? 0;
     const per10 = growthOf(samples);
@@ -317,7 +328,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const anonPer10 = growthOf(anonSamples);
     const rendererAnonPer10 = growthOf(rendererAnonSamples);
     console.log(
-      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `scaled from ${samples.length} minutes`} ; whole tree ${per10.toFixed(1)} % (anon ${anonPer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} % (anon ${rendererAnonPer10.toFixed(1)} %)`,
+      `growth per 10 min: ${growth.length > 0 ? growth.join(', ') : `${samples.length} minutes`}; trend from minute ${from + 1}: whole tree ${per10.toFixed(1)} % (anon ${anonPer10.toFixed(1)} %), renderer ${rendererPer10.toFixed(1)} % (anon ${rendererAnonPer10.toFixed(1)} %)`,
     );
 
     // On one page for every run: pages differ in their own cost while shown.
@@ -350,7 +361,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
         value: `PSS ${per10.toFixed(1)} %, anon ${anonPer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %, renderer anon ${rendererAnonPer10.toFixed(1)} %`,
-        reference: `${mb(first)} at minute ${from + 1}${long ? '' : ', whole run scaled'}`,
+        reference: `trend from minute ${from + 1} (${mb(first)})${long ? '' : ', short run'}`,
         ratio: '—',
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',
       },

@@ -265,6 +265,7 @@ export async function launchProgram(options: LaunchOptions = {}): Promise<Runnin
   const prepared = await prepare(options);
   const host = await spawnHost(prepared.env, prepared.start).catch(async (error: unknown) => {
     await prepared.closeService();
+    await rm(prepared.scratch, { recursive: true, force: true });
     throw error;
   });
   return {
