@@ -1,6 +1,7 @@
 // Worker thread: synthesises a piece (writing its FLAC and a raw copy for the MP3 jobs), or
 // encodes one MP3 from that raw copy. Synthesis then runs once per piece.
 import { readFile, rename, writeFile } from 'node:fs/promises';
+import { setPriority } from 'node:os';
 import { join } from 'node:path';
 import { parentPort } from 'node:worker_threads';
 import { audioFileName, type AudioQuality } from './audio-pieces';
@@ -8,6 +9,16 @@ import { encodeFlac } from './encode/flac';
 import { encodeMp3 } from './encode/mp3';
 import { recipes } from './synth/recipes';
 import { renderPiece, sampleRate } from './synth/render-piece';
+
+// The window and the page start while the audio is rendered: this thread yields to them. Only
+// on Linux is a nice value the calling thread's own; elsewhere it would slow the whole program.
+if (process.platform === 'linux') {
+  try {
+    setPriority(10);
+  } catch {
+    // Not allowed here: the thread runs at the program's priority.
+  }
+}
 
 export type AudioJob =
   | { kind: 'synth'; pieceId: string; directory: string; lossless: boolean; rawPath: string | null }
