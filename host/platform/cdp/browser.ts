@@ -75,10 +75,6 @@ export class CdpBrowser {
     return browser;
   }
 
-  get pid(): number | undefined {
-    return this.child.pid;
-  }
-
   get session(): CdpSession {
     return this.connection.browser;
   }
