@@ -22,15 +22,10 @@ const sample = { userName: 'quavero', password: 'quavero2026' };
 
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 
-const shoot = (page: Page, name: string) =>
-  shootAtSizes(
-    page,
-    [
-      [1200, 720],
-      [960, 640],
-    ],
-    (size) => join(shotsDir, `${name}-${size}.png`),
-  );
+const shoot = shootAtSizes(shotsDir, [
+  [1200, 720],
+  [960, 640],
+]);
 
 async function scrollToBottom(scroller: Locator) {
   await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));

@@ -66,15 +66,10 @@ async function pauseAudio(page: Page) {
   await page.getByTestId('audio-engine').evaluate((audio: HTMLAudioElement) => audio.pause());
 }
 
-const shoot = (page: Page, name: string) =>
-  shootAtSizes(
-    page,
-    [
-      [1200, 720],
-      [1920, 1080],
-    ],
-    (size) => join(shotsDir, `${name}-${size}.png`),
-  );
+const shoot = shootAtSizes(shotsDir, [
+  [1200, 720],
+  [1920, 1080],
+]);
 
 describe.each(languages)('the catalogue in %s', (code, texts) => {
   it('the home page draws all its sections with their pictures', async () => {

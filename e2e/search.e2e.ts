@@ -48,15 +48,10 @@ async function startWith(page: Page, code: 'vi' | 'en', history: readonly string
   await startupGone(page);
 }
 
-const shoot = (page: Page, name: string) =>
-  shootAtSizes(
-    page,
-    [
-      [1200, 720],
-      [960, 640],
-    ],
-    (size) => join(shotsDir, `${name}-${size}.png`),
-  );
+const shoot = shootAtSizes(shotsDir, [
+  [1200, 720],
+  [960, 640],
+]);
 
 async function audioSounds(page: Page) {
   await expect

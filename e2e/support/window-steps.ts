@@ -1,5 +1,6 @@
 // Steps many end-to-end files take in the real window.
 
+import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
@@ -40,18 +41,20 @@ export async function resizeWindow(
 }
 
 /**
- * Screenshots at each window size, into the file `fileOf` names for "1200x720" and so on, then
- * back to 1200 × 720. The pictures in view load 300 ms after a resize, so each shot waits for them.
+ * A screenshot step for a test file: `shoot(page, name)` saves `<folder>/<name>-1200x720.png` and
+ * so on for each window size, then goes back to 1200 × 720. The pictures in view load 300 ms after
+ * a resize, so each shot waits for them.
  */
-export async function shootAtSizes(
-  page: Page,
+export function shootAtSizes(
+  folder: string,
   sizes: readonly (readonly [number, number])[],
-  fileOf: (size: string) => string,
-): Promise<void> {
-  for (const [width, height] of sizes) {
-    await resizeWindow(page, width, height);
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: fileOf(`${width}x${height}`) });
-  }
-  await resizeWindow(page, 1200, 720);
+): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    for (const [width, height] of sizes) {
+      await resizeWindow(page, width, height);
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: join(folder, `${name}-${width}x${height}.png`) });
+    }
+    await resizeWindow(page, 1200, 720);
+  };
 }
