@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { CdpConnection, CdpError } from '../host/platform/cdp/connection';
 import type { CdpSession } from '../host/platform/cdp/connection';
 import type { Transport } from '../host/platform/cdp/connection';
+import { evaluateIn } from '../host/platform/cdp/page';
 
 // A DevTools connection to a running browser over its remote debugging port, for benchmarks
 // that must not disturb what they measure: it attaches to one page and enables no domain, so
@@ -102,16 +103,7 @@ export async function connectToPage(endpoint: string, origin: string): Promise<P
     page,
     targetId: target.id,
     async evaluate<T>(expression: string, userGesture = false): Promise<T> {
-      const { result, exceptionDetails } = await page.send('Runtime.evaluate', {
-        expression,
-        awaitPromise: true,
-        returnByValue: true,
-        userGesture,
-      });
-      if (exceptionDetails) {
-        throw new CdpError(exceptionDetails.exception?.description ?? exceptionDetails.text);
-      }
-      return result.value as T;
+      return (await evaluateIn(page, expression, { userGesture })) as T;
     },
     async windowId() {
       const { windowId } = await connection.browser.send('Browser.getWindowForTarget', {

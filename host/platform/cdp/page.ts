@@ -63,6 +63,28 @@ function parseCall(payload: string): { id: number; args: unknown[] } | null {
   }
 }
 
+/**
+ * Evaluates an expression over a page's session, in its main world unless a context is named;
+ * the result comes back as JSON and a page exception is thrown. `userGesture` runs it as if the
+ * listener had just acted.
+ */
+export async function evaluateIn(
+  session: CdpSession,
+  expression: string,
+  options: { readonly contextId?: number; readonly userGesture?: boolean } = {},
+): Promise<unknown> {
+  const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+    ...options,
+  });
+  if (exceptionDetails) {
+    throw new CdpError(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  }
+  return result.value;
+}
+
 function withFragment(frame: { url: string; urlFragment?: string }): string {
   return frame.url + (frame.urlFragment ?? '');
 }
@@ -139,17 +161,8 @@ export class CdpPage {
   }
 
   /** Evaluates an expression in the main world, or in the given context. */
-  async evaluateExpression(expression: string, contextId?: number): Promise<unknown> {
-    const { result, exceptionDetails } = await this.session.send('Runtime.evaluate', {
-      expression,
-      awaitPromise: true,
-      returnByValue: true,
-      ...(contextId === undefined ? {} : { contextId }),
-    });
-    if (exceptionDetails) {
-      throw new CdpError(exceptionDetails.exception?.description ?? exceptionDetails.text);
-    }
-    return result.value;
+  evaluateExpression(expression: string, contextId?: number): Promise<unknown> {
+    return evaluateIn(this.session, expression, contextId === undefined ? {} : { contextId });
   }
 
   /** A script that runs in every new document of the window before its own scripts. */
@@ -258,11 +271,11 @@ export class CdpPage {
       frameId: this.mainFrameId,
       worldName: 'quavero-host',
     });
-    await this.session.send('Runtime.evaluate', {
-      expression: `void window.open(${JSON.stringify(marker)}, '_blank', ${JSON.stringify(features)})`,
-      contextId: executionContextId,
-      userGesture: true,
-    });
+    await evaluateIn(
+      this.session,
+      `void window.open(${JSON.stringify(marker)}, '_blank', ${JSON.stringify(features)})`,
+      { contextId: executionContextId, userGesture: true },
+    );
     return CdpPage.attach(this.browser, (await appeared).targetId);
   }
 
