@@ -22,7 +22,8 @@ export function RouteView() {
       {/* A page whose chunk has not arrived shows nothing for that moment. */}
       <Suspense fallback={null}>
         {/* A new path, or a retry of this one, starts the page afresh with its own requests; the
-            pages kept across parameters (the video screen) keep their state from key to key. */}
+            pages kept across parameters (the video screen, the artist page) keep their state
+            from key to key. */}
         <Page
           key={`${entry}:${pagesKeptAcrossParameters.has(shown.match.name) ? shown.match.name : location.pathname}`}
         />

@@ -46,6 +46,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
 
 /**
  * Pages that stay drawn when only their parameter changes: the video screen keeps its player
- * (volume, mute memory, full screen) from one video to the next.
+ * (volume, mute memory, full screen) from one video to the next, and another artist keeps the
+ * selected tab and page (each reloads its data for the new parameter itself).
  */
-export const pagesKeptAcrossParameters: ReadonlySet<RouteName> = new Set(['videoPlayer']);
+export const pagesKeptAcrossParameters: ReadonlySet<RouteName> = new Set(['videoPlayer', 'artist']);
