@@ -1,4 +1,4 @@
-import { getPlaylistData } from '../core/playlist-data';
+import { getSharedCloudPlaylistData } from '../core/playlist-data';
 import type { AppStore, RootState } from '../store/configure-store';
 import { keysOf } from './account-record';
 import { getMyPlaylist, getMyVideo, getUserInfoData } from './cloud-library';
@@ -30,7 +30,7 @@ export function watchCloudLibrary(store: AppStore): () => void {
   const loadFavouriteKeys = (playlistKey: string) => {
     const account = store.getState().userInfo.data;
     void store.dispatch(
-      getPlaylistData(playlistKey, true, (...result) => {
+      getSharedCloudPlaylistData(playlistKey, (...result) => {
         // A late answer for an account that has since signed out would fill the next
         // account's keys with the wrong songs.
         if (!result[0] || store.getState().userInfo.data !== account) return;

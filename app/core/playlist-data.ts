@@ -58,3 +58,43 @@ export function getPlaylistData(
     }
   };
 }
+
+interface SharedLoad {
+  readonly callbacks: PlaylistCallback[];
+  readonly done: Promise<void>;
+}
+
+// Per store (its thunks' extra argument): the shared loads under way, by playlist key.
+const sharedLoads = new WeakMap<object, Map<string, SharedLoad>>();
+
+/**
+ * A playlist in cloud form that several parts want at the same moment (the favourites playlist,
+ * for the library's song keys and for the My Music page): a load of it already under way serves
+ * this caller too, so it is asked for, and its view logged, once.
+ */
+export function getSharedCloudPlaylistData(
+  key: string,
+  callback: PlaylistCallback,
+): AppThunk<Promise<void>> {
+  return (dispatch, _getState, extra) => {
+    if (typeof extra !== 'object' || extra === null) {
+      return dispatch(getPlaylistData(key, true, callback));
+    }
+    const loads = sharedLoads.get(extra) ?? new Map<string, SharedLoad>();
+    sharedLoads.set(extra, loads);
+    const under = loads.get(key);
+    if (under) {
+      under.callbacks.push(callback);
+      return under.done;
+    }
+    const callbacks = [callback];
+    const done = dispatch(
+      getPlaylistData(key, true, (...result) => {
+        loads.delete(key);
+        for (const waiting of callbacks) waiting(...result);
+      }),
+    ).finally(() => loads.delete(key));
+    loads.set(key, { callbacks, done });
+    return done;
+  };
+}

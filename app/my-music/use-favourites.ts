@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { getMyVideo, selectUserPlaylists, updateNewSongOnCloud } from '../account';
 import { analytics } from '../api/analytics';
 import { menuIndex } from '../core/menu-index';
-import { getPlaylistData, type PlaylistCallback } from '../core/playlist-data';
+import { getSharedCloudPlaylistData, type PlaylistCallback } from '../core/playlist-data';
 import type { PlaylistRecord, SongRecord } from '../core/records';
 import { setActiveSideMenu } from '../store/main-slice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -19,8 +19,8 @@ export interface Favourites {
 /**
  * The My Music page's data. The favourites playlist (entry 0 of the listener's playlists) is
  * loaded once those playlists are known, also when they arrive after the page opened (a reload
- * here); its song keys then refresh the favourite marks everywhere. The favourite videos are
- * asked for on entry.
+ * here: the cloud library's own load of it, under way then, serves the page too); its song keys
+ * then refresh the favourite marks everywhere. The favourite videos are asked for on entry.
  */
 export function useFavourites(): Favourites {
   const dispatch = useAppDispatch();
@@ -40,7 +40,7 @@ export function useFavourites(): Favourites {
 
   useEffect(() => {
     if (favouritesKey === null) return;
-    void dispatch(getPlaylistData(favouritesKey, true, received));
+    void dispatch(getSharedCloudPlaylistData(favouritesKey, received));
   }, [dispatch, favouritesKey, received]);
 
   useEffect(() => {
