@@ -3,6 +3,7 @@ import { useVideoLabels } from '../../core/frame-labels';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import type { VideoDetail } from '../video-records';
 import { ControlBar } from './ControlBar';
+import { hasOtherQuality } from './screen-rules';
 import styles from './PlayerBox.module.css';
 import { useSessionValue } from './use-video-session';
 import type { VideoSession } from './video-session';
@@ -22,6 +23,7 @@ export function PlayerBox({ session, detail }: PlayerBoxProps) {
   const visible = useSessionValue(session, 'visible');
   const waiting = useSessionValue(session, 'waiting');
   const unplayable = useSessionValue(session, 'unplayable');
+  const quality = useSessionValue(session, 'quality');
   const labels = useVideoLabels();
   const attach = useCallback(
     (element: HTMLVideoElement | null) => session.attach(element),
@@ -68,8 +70,15 @@ export function PlayerBox({ session, detail }: PlayerBoxProps) {
       )}
       {unplayable && (
         <div className={styles.notice} role="status" data-testid="video-unplayable">
-          <strong>{labels.unplayable}</strong>
-          <span>{labels.unplayableHint}</span>
+          {/* Without any stream, no quality and no retry can help: only another video can. */}
+          <strong>
+            {detail.streamURL.length === 0 ? labels.unplayableNow : labels.unplayable}
+          </strong>
+          <span>
+            {hasOtherQuality(detail.streamURL, quality)
+              ? labels.unplayableHint
+              : labels.unplayableNextHint}
+          </span>
         </div>
       )}
       <ControlBar session={session} detail={detail} box={box} />

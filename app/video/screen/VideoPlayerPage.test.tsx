@@ -155,4 +155,39 @@ describe('the video screen', () => {
     expect(store.getState().videoPlayer.isListVideos).toBe(true);
     expect(store.getState().videoPlayer.arrayRelated).not.toBeNull();
   });
+
+  const stream = (type: string) => ({
+    type,
+    typeUI: `${type}p`,
+    stream: `http://media.test/${type}.mp4`,
+  });
+  it.each([
+    [
+      'no stream at all',
+      [],
+      false,
+      'Hiện không phát được video này',
+      'Hãy chọn Tiếp theo để xem video khác',
+    ],
+    [
+      'its only quality fails',
+      [stream('360')],
+      true,
+      'Không phát được video này',
+      'Hãy chọn Tiếp theo để xem video khác',
+    ],
+    [
+      'one of two qualities fails',
+      [stream('360'), stream('720')],
+      true,
+      'Không phát được video này',
+      'Hãy thử chất lượng khác hoặc chọn Tiếp theo',
+    ],
+  ])('an unplayable video says what can help: %s', async (_case, streamURL, fails, title, hint) => {
+    await open(record({ streamURL }));
+    if (fails) act(() => void fireEvent.error(screen.getByTestId('video-element')));
+    const notice = screen.getByTestId('video-unplayable');
+    expect(notice.querySelector('strong')?.textContent).toBe(title);
+    expect(notice.querySelector('span')?.textContent).toBe(hint);
+  });
 });

@@ -10,6 +10,10 @@ export const streamOfQuality = (
   quality: string,
 ): VideoStream | null => streams.find((entry) => entry.type === quality) ?? null;
 
+/** Whether a quality other than the one shown could be tried. */
+export const hasOtherQuality = (streams: readonly VideoStream[], quality: string): boolean =>
+  streams.some((entry) => entry.type !== quality);
+
 const qualityGlyphs: Readonly<Record<string, GlyphName>> = {
   '480': 'ic_quality_480_line',
   '720': 'ic_quality_720_line',
