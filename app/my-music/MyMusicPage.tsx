@@ -26,8 +26,8 @@ export function MyMusicPage() {
   const [tab, setTab] = useState<MyMusicTab>(myMusicTab.SONG);
   const [confirming, setConfirming] = useState(false);
   const onSongs = tab === myMusicTab.SONG;
-  // Said only once a list has arrived empty, never while it is on its way.
-  const empty = <p className={styles.empty}>{table.Playlist.EmptyData}</p>;
+  // Said only once a list has arrived empty, never while it is on its way; in the list's own
+  // area, so that it stays above the player bar.
 
   const onPlayAll = () =>
     dispatch(onSongs ? playFavouriteSongs(favourites.record) : playFavouriteVideos(videos));
@@ -52,14 +52,17 @@ export function MyMusicPage() {
         onClear={() => setConfirming(true)}
       />
       {onSongs ? (
-        <>
-          <SongListSection data={favourites.songs} compact />
-          {favourites.record !== null && favourites.songs.length === 0 ? empty : null}
-        </>
+        <SongListSection
+          data={favourites.songs}
+          compact
+          emptyText={favourites.record !== null ? table.Playlist.EmptyData : undefined}
+        />
       ) : (
         <div className={styles.videos} data-testid="my-music-videos">
           <VideoGrid data={videos ?? []} nonCompact />
-          {videos !== null && videos.length === 0 ? empty : null}
+          {videos !== null && videos.length === 0 ? (
+            <p className={styles.empty}>{table.Playlist.EmptyData}</p>
+          ) : null}
         </div>
       )}
       <ConfirmDialog

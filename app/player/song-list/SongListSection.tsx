@@ -18,6 +18,8 @@ export interface SongListSectionProps {
   readonly onSelectTab?: ((tabIndex: number) => void) | undefined;
   /** The favourites' form: rows without pictures in a scroll area of their own. */
   readonly compact?: boolean;
+  /** Said in the rows' place when the list is known to be empty. */
+  readonly emptyText?: string | undefined;
 }
 
 /**
@@ -30,6 +32,7 @@ export function SongListSection({
   tabIndex,
   onSelectTab,
   compact = false,
+  emptyText,
 }: SongListSectionProps) {
   const dispatch = useAppDispatch();
   const actions = useSongListActions();
@@ -42,16 +45,19 @@ export function SongListSection({
   );
   const onTitle =
     onSelectTab !== undefined && tabIndex !== undefined ? () => onSelectTab(tabIndex) : undefined;
-  const list = (
-    <ListDetail
-      data={data}
-      eventPlay={eventPlay}
-      background={false}
-      isMyMusic={compact}
-      compact={compact}
-      {...actions}
-    />
-  );
+  const list =
+    data.length === 0 && emptyText !== undefined ? (
+      <p className={styles.empty}>{emptyText}</p>
+    ) : (
+      <ListDetail
+        data={data}
+        eventPlay={eventPlay}
+        background={false}
+        isMyMusic={compact}
+        compact={compact}
+        {...actions}
+      />
+    );
   return (
     <section className={styles.section} data-testid="song-list-section">
       {header ? (
