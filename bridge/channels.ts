@@ -39,6 +39,11 @@ export interface DownloadFailure {
 /** The interface languages; the host's own windows follow the page's. */
 export type InterfaceLanguage = 'vi' | 'en';
 
+/** Open the Facebook sign-in window; the host's own pages in it speak the page's language. */
+export interface FacebookSignInRequest {
+  readonly language: InterfaceLanguage;
+}
+
 /** Open the folder dialog starting in the current download folder (may be ""). */
 export interface FolderRequest {
   readonly id: RequestId;
@@ -99,7 +104,7 @@ export interface PageToHost {
   /** Name the system's music folder of the current user. */
   defaultMusicFolder: MusicFolderRequest;
   download: DownloadRequest;
-  facebookSignIn: undefined;
+  facebookSignIn: FacebookSignInRequest;
   windowClose: undefined;
   windowMinimize: undefined;
   windowToggleFullScreen: undefined;

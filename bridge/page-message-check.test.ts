@@ -23,6 +23,7 @@ describe('checkPageMessage', () => {
     ['hostQuestionsReady', undefined, undefined],
     ['notify', { title: 'Now playing', body: 'Song' }, { title: 'Now playing', body: 'Song' }],
     ['openExternal', 'https://example.org/', 'https://example.org/'],
+    ['facebookSignIn', { language: 'en' }, { language: 'en' }],
   ])('accepts %s with a payload of the right shape', (channel, payload, expected) => {
     expect(checkPageMessage(channel, payload)).toEqual({ channel, payload: expected });
   });
@@ -35,6 +36,7 @@ describe('checkPageMessage', () => {
     ['a number as folder', 'chooseFolder', { id: 'f1', folder: 42, language: 'vi' }],
     ['an unknown language', 'chooseFolder', { id: 'f1', folder: '', language: 'fr' }],
     ['a folder request without id', 'chooseFolder', { folder: '', language: 'vi' }],
+    ['a Facebook window in an unknown language', 'facebookSignIn', { language: 'fr' }],
     ['a music-folder request without id', 'defaultMusicFolder', undefined],
     ['contents on an empty request', 'windowClose', 'now'],
     ['a download without id', 'download', { url: 'http://h/a.mp3', directory: '' }],

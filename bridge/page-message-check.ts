@@ -46,7 +46,7 @@ const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   chooseFolder: record({ id: requestId, folder: text(maxPathLength), language }),
   defaultMusicFolder: record({ id: requestId }),
   download: record({ id: requestId, url: text(maxUrlLength), directory: text(maxPathLength) }),
-  facebookSignIn: nothing,
+  facebookSignIn: record({ language }),
   windowClose: nothing,
   windowMinimize: nothing,
   windowToggleFullScreen: nothing,

@@ -236,14 +236,31 @@ describe('the settings page', () => {
     // Nothing outside Facebook's web host loads in it: the service's own site page is refused.
     const outside = `${new URL(app.serviceRoot).origin}/site/support`;
     await popup.evaluate((address) => void (location.href = address), outside);
-    await popup.waitForTimeout(800);
-    expect(await popup.content()).not.toContain('Terms of use');
+    // In its place, a page of ours in the listener's language, not the browser's error page.
+    await popup.getByRole('heading', { name: "This page can't be opened here" }).waitFor();
+    const refused = await popup.content();
+    expect(refused).not.toContain('Terms of use');
+    expect(refused).not.toContain('ERR_BLOCKED_BY_CLIENT');
+    await popup.screenshot({ path: join(shotsDir, 'facebook-refused.png') });
     const closed = popup.waitForEvent('close');
     // The window goes while the key is still being delivered.
     await popup.keyboard.press('Escape').catch(() => undefined);
     await closed;
     await page.waitForTimeout(500);
     expect(await userBlock(page).textContent()).toBe(en.menu.LoginTitle);
+    expect(await page.getByRole('dialog', { name: en.Login.Header }).isVisible()).toBe(true);
+  });
+
+  it("the refusal page's Close button closes the Facebook window", async () => {
+    const { page } = app;
+    const popup = await facebookWindow(page);
+    const outside = `${new URL(app.serviceRoot).origin}/site/support`;
+    await popup.evaluate((address) => void (location.href = address), outside);
+    const close = popup.getByRole('button', { name: 'Close', exact: true });
+    await close.waitFor();
+    const closed = popup.waitForEvent('close');
+    await close.click().catch(() => undefined);
+    await closed;
     expect(await page.getByRole('dialog', { name: en.Login.Header }).isVisible()).toBe(true);
   });
 

@@ -204,7 +204,7 @@ function routeRequests(
     version: start.version,
     services,
     questions,
-    facebookSignIn: () => void facebook.open().catch(() => undefined),
+    facebookSignIn: ({ language }) => void facebook.open(language).catch(() => undefined),
   });
   return questions;
 }

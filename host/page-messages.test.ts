@@ -34,7 +34,7 @@ describe('page messages', () => {
     window.pageCall('download', { id: 'd1', url: 'http://h/a.mp3', directory: '' });
     window.pageCall('appVersion', undefined);
     window.pageCall('windowToggleFullScreen', undefined);
-    window.pageCall('facebookSignIn', undefined);
+    window.pageCall('facebookSignIn', { language: 'en' });
     window.pageCall('windowMinimize', undefined);
     await settle();
     expect(handled).toEqual([
@@ -43,7 +43,7 @@ describe('page messages', () => {
     expect(window.messages('appVersion')).toEqual(['2.0.0']);
     expect(window.isFullScreen()).toBe(true);
     expect(window.isMinimized()).toBe(true);
-    expect(facebookSignIn).toHaveBeenCalledOnce();
+    expect(facebookSignIn).toHaveBeenCalledExactlyOnceWith({ language: 'en' });
   });
 
   it('acts on nothing whose channel or payload is wrong', async () => {

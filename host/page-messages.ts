@@ -1,5 +1,5 @@
 import { checkPageMessage } from '../bridge/page-message-check';
-import type { HostQuestionAnswer, PageMessage } from '../bridge/channels';
+import type { FacebookSignInRequest, HostQuestionAnswer, PageMessage } from '../bridge/channels';
 import type { HostWindow } from './platform/host-platform';
 import type { MainWindowShell } from './window';
 
@@ -13,7 +13,7 @@ interface PageMessageOptions {
   readonly version: string;
   readonly services: ServiceHandler;
   /** The Facebook sign-in window, once it exists. */
-  readonly facebookSignIn?: () => void;
+  readonly facebookSignIn?: (request: FacebookSignInRequest) => void;
   /** Message boxes the page draws for the host. */
   readonly questions?: { answer(answer: HostQuestionAnswer): void; askAgain(): void };
 }
@@ -33,7 +33,7 @@ export function routePageMessages(window: HostWindow, options: PageMessageOption
       case 'appVersion':
         return window.send('appVersion', options.version);
       case 'facebookSignIn':
-        return options.facebookSignIn?.();
+        return options.facebookSignIn?.(message.payload as FacebookSignInRequest);
       case 'hostQuestionAnswer':
         return options.questions?.answer(message.payload as HostQuestionAnswer);
       case 'hostQuestionsReady':

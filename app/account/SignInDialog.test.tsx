@@ -240,7 +240,7 @@ describe('SignInDialog, Facebook', () => {
     const { open, user, sent, store } = await setUp();
     open();
     await user.click(screen.getByRole('button', { name: t.Login.ConnectFB }));
-    expect(hostCalls).toEqual([['facebookSignIn', undefined]]);
+    expect(hostCalls).toEqual([['facebookSignIn', { language: 'en' }]]);
 
     const answer = ['10001', 'https://pictures.test/me.jpg', 'Lan Anh', '', 'fb-token', ''];
     act(() => {

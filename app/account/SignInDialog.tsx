@@ -13,7 +13,7 @@ import { registerAccount, signIn } from './sign-in';
 import { SignInForm } from './SignInForm';
 import { initialSignInFormState, signInFormReducer } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
-import { useStringTable } from '../store/main-selectors';
+import { useLanguage, useStringTable } from '../store/main-selectors';
 
 /**
  * The modal sign-in dialog with its registration form. It stays mounted while the application
@@ -24,6 +24,7 @@ export function SignInDialog() {
   const store = useStore<RootState>();
   const open = useAppSelector((state) => state.login.open);
   const table = useStringTable();
+  const language = useLanguage() === 'en' ? 'en' : 'vi';
   const facebook = useContext(FacebookSignInContext);
   const [form, send] = useReducer(signInFormReducer, initialSignInFormState);
 
@@ -106,7 +107,7 @@ export function SignInDialog() {
               table={table}
               send={send}
               onSubmit={submitSignIn}
-              onFacebook={facebook.request}
+              onFacebook={() => facebook.request(language)}
             />
           ) : (
             <RegisterForm state={form} table={table} send={send} onSubmit={submitRegistration} />

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { InterfaceLanguage } from '../../bridge/channels';
 import { hostBridge } from '../api/host-bridge';
 import type { FacebookData } from './sign-in';
 
@@ -7,7 +8,7 @@ import type { FacebookData } from './sign-in';
  * the host sends back (none when the listener closes the window).
  */
 export interface FacebookSignIn {
-  readonly request: () => void;
+  readonly request: (language: InterfaceLanguage) => void;
   /** Returns the unsubscribe. */
   readonly onAnswer: (handler: (answer: FacebookData) => void) => () => void;
 }
@@ -27,7 +28,7 @@ export function facebookDataOf(values: readonly string[]): FacebookData {
 
 /** The host's window: one request, answered (or not) on the account channel. */
 export const hostFacebookSignIn: FacebookSignIn = {
-  request: () => hostBridge.send('facebookSignIn'),
+  request: (language) => hostBridge.send('facebookSignIn', { language }),
   onAnswer: (handler) =>
     hostBridge.on('facebookAccount', (values) => handler(facebookDataOf(values))),
 };

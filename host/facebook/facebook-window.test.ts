@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FacebookAccountAnswer } from '../../bridge/channels';
+import { createHash } from 'node:crypto';
+import type { FacebookAccountAnswer, InterfaceLanguage } from '../../bridge/channels';
 import { FakePlatform } from '../test-support/fake-platform';
 import { FacebookSignInWindow } from './facebook-window';
 
@@ -31,8 +32,8 @@ function setUp(
     send: (answer) => answers.push(answer),
     fetch,
   });
-  const popup = async () => {
-    await window.open();
+  const popup = async (language: InterfaceLanguage = 'vi') => {
+    await window.open(language);
     const opened = platform.popups.at(-1);
     if (!opened) throw new Error('no window opened');
     return opened;
@@ -56,6 +57,26 @@ describe('the Facebook sign-in window', () => {
       ['display', 'popup'],
     ]);
   });
+
+  it.each([
+    ['vi', 'Không mở được trang này ở đây', 'Đóng'],
+    ['en', "This page can't be opened here", 'Close'],
+  ] as const)(
+    'shows a refused address as a page of its own, in %s',
+    async (language, title, close) => {
+      const { popup } = setUp();
+      const { refusal } = (await popup(language)).options;
+      expect(refusal?.html).toContain(`<html lang="${language}">`);
+      expect(refusal?.html).toContain(`<h1>${title}</h1>`);
+      expect(refusal?.html).toContain(`>${close}</button>`);
+      // The page's one script runs under its policy: the hash names exactly that script.
+      const script = /<script>([\s\S]*?)<\/script>/.exec(refusal?.html ?? '')?.[1] ?? '';
+      const hash = createHash('sha256').update(script).digest('base64');
+      expect(refusal?.policy).toBe(
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${hash}'`,
+      );
+    },
+  );
 
   it('takes the token of the redirect, closes at once and sends the six values after Graph', async () => {
     let answerGraph: (response: Response) => void = () => undefined;
@@ -185,7 +206,7 @@ describe('the Facebook sign-in window', () => {
       settings: { ...settings, appId: '' },
       send: () => undefined,
     });
-    await window.open();
+    await window.open('vi');
     expect(platform.popups).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { FacebookAccountAnswer } from '../../bridge/channels';
+import type { FacebookAccountAnswer, InterfaceLanguage } from '../../bridge/channels';
 import type { HostPlatform } from '../platform/host-platform';
 import type { PopupWindow } from '../platform/popup-window';
 import {
@@ -9,6 +9,7 @@ import {
   type FacebookSettings,
 } from './facebook-addresses';
 import { accountAnswer, fetchProfile } from './graph-profile';
+import { refusalPage, refusalPolicy } from './refusal-page';
 
 // The Facebook sign-in window: Facebook's OAuth dialog in a small child window, the access
 // token read from the login-success address it is sent to, the profile asked of Graph, and one
@@ -35,7 +36,7 @@ export class FacebookSignInWindow {
   }
 
   /** Each request opens a new window; an older one still open is closed. */
-  async open(): Promise<void> {
+  async open(language: InterfaceLanguage): Promise<void> {
     const addresses = this.addresses;
     if (addresses === null) return;
     const older = this.newest;
@@ -46,6 +47,7 @@ export class FacebookSignInWindow {
       size: facebookWindowSize,
       allows: addresses.allows,
       closeOnEscape: true,
+      refusal: { html: refusalPage(language), policy: refusalPolicy },
     });
     this.newest = popup;
     popup.onClosed(() => {

@@ -11,6 +11,20 @@ const escapeScript = `addEventListener('keydown', (event) => {
   if (event.key === 'Escape') window.close();
 }, true);`;
 
+/** The window's own page for a refused document of its top frame; it is never cached. */
+function refusalAnswer(requestId: string, refusal: NonNullable<PopupOptions['refusal']>) {
+  return {
+    requestId,
+    responseCode: 403,
+    responseHeaders: [
+      { name: 'Content-Type', value: 'text/html; charset=utf-8' },
+      { name: 'Content-Security-Policy', value: refusal.policy },
+      { name: 'Cache-Control', value: 'no-store' },
+    ],
+    body: Buffer.from(refusal.html).toString('base64'),
+  };
+}
+
 export class ChromiumPopup implements PopupWindow {
   private closed = false;
   private readonly redirectHandlers: ((target: string) => void)[] = [];
@@ -44,13 +58,14 @@ export class ChromiumPopup implements PopupWindow {
       if (event.redirectedRequestId !== undefined) {
         for (const handler of this.redirectHandlers) handler(address);
       }
+      const { requestId } = event;
+      const ownPage = options.refusal !== undefined && event.frameId === page.targetId;
       void (
         options.allows(address)
-          ? session.send('Fetch.continueRequest', { requestId: event.requestId })
-          : session.send('Fetch.failRequest', {
-              requestId: event.requestId,
-              errorReason: 'BlockedByClient',
-            })
+          ? session.send('Fetch.continueRequest', { requestId })
+          : ownPage
+            ? session.send('Fetch.fulfillRequest', refusalAnswer(requestId, options.refusal!))
+            : session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
       ).catch(() => undefined);
     });
     await session.send('Fetch.enable', {

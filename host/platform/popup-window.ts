@@ -12,6 +12,8 @@ export interface PopupOptions {
   readonly allows: (address: string) => boolean;
   /** Escape pressed while the window has the keyboard closes it. */
   readonly closeOnEscape: boolean;
+  /** Shown in place of a refused page of the window (an HTML document and its policy). */
+  readonly refusal?: { readonly html: string; readonly policy: string };
 }
 
 export interface PopupWindow {
