@@ -61,6 +61,7 @@ describe('a refused account token', () => {
     expect(userInfo.keysSongUser).toEqual([]);
     expect(userInfo.userPlaylists?.map((entry) => entry.playlistKey) ?? []).not.toContain('FAV');
     expect(main).toMatchObject({ token: 'jwt-anon', deviceId: 'dev-anon' });
+    expect(store.getState().toast.toast).toBe('Bạn đã bị đăng xuất. Vui lòng đăng nhập lại.');
     expect(JSON.parse(storage.getItem('qvr-smarttv-token') ?? 'null')).toBe('jwt-anon');
     // One renewal, then the same request once more with the new pair.
     expect(sent.map((request) => request.url === TOKEN_URL)).toEqual([false, true, false]);
