@@ -283,7 +283,13 @@ describe('users/my-info and users/logout', () => {
   // The frozen clock puts sign-in, sign-out and the next sign-in in one millisecond.
   it.each([
     ['a running clock', () => Date.now()],
-    ['a clock frozen in one millisecond', ((at) => () => at)(Date.now())],
+    [
+      'a clock frozen in one millisecond',
+      (
+        (at) => () =>
+          at
+      )(Date.now()),
+    ],
   ])('keeps a signed-out token refused after the next sign-in, on %s', async (_label, now) => {
     const service = await open({ now });
     const { pair: first } = await registered(service, 'comeback', 'pass1234');

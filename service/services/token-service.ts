@@ -163,8 +163,7 @@ function identityOf(payload: Claims): Identity {
   }
   // A token from before the millisecond claim counts from the start of its second: a sign-out
   // in that same second then refuses it rather than letting a copy of it live on.
-  const signedInAt =
-    typeof sia === 'number' && Number.isSafeInteger(sia) ? sia : (iat ?? 0) * 1000;
+  const signedInAt = typeof sia === 'number' && Number.isSafeInteger(sia) ? sia : (iat ?? 0) * 1000;
   return { subject: sub, deviceId: did, language: lang === 'en' ? 'en' : 'vi', signedInAt };
 }
 
