@@ -7,6 +7,7 @@ import { serviceResult } from '../api/service-request';
 import { setTextToast } from '../core/toast-slice';
 import { tokenReceived } from '../store/main-slice';
 import type { AppStore } from '../store/configure-store';
+import { sessionEndNoticeDelayMs } from '../store/session-end-notice';
 import { getMyPlaylist, getUserInfoData } from './cloud-library';
 import {
   initialUserInfoState,
@@ -18,6 +19,12 @@ import {
 const TOKEN_URL = `${SERVICE_ROOT}commons/token`;
 const account = { username: 'quavero', isVIP: true };
 const notice = 'Bạn đã bị đăng xuất. Vui lòng đăng nhập lại.';
+
+/** The toast once the notice's short wait is over. */
+async function toastAfterNotice(store: AppStore): Promise<string> {
+  await new Promise((resolve) => setTimeout(resolve, sessionEndNoticeDelayMs + 50));
+  return store.getState().toast.toast;
+}
 
 beforeEach(() => {
   freshPage();
@@ -44,9 +51,9 @@ describe('a "not signed in" answer to a signed-in listener', () => {
     const { sent } = signedOutService();
     const store = signedIn();
     await store.dispatch(op());
-    const { userInfo, main, toast } = store.getState();
+    const { userInfo, main } = store.getState();
     expect(userInfo).toEqual(initialUserInfoState);
-    expect(toast.toast).toBe(notice);
+    expect(await toastAfterNotice(store)).toBe(notice);
     // The pair still works for the catalogue: no token request, nothing re-sent.
     expect(main.token).toBe('jwt-account');
     expect(sent.map((request) => request.url)).not.toContain(TOKEN_URL);
@@ -55,7 +62,20 @@ describe('a "not signed in" answer to a signed-in listener', () => {
     // A second refusal of the now signed-out listener tells nothing new.
     store.dispatch(setTextToast(''));
     await store.dispatch(op());
-    expect(store.getState().toast.toast).toBe('');
+    expect(await toastAfterNotice(store)).toBe('');
+  });
+
+  it('has the last word over a toast the ended session raised, unless signed in again', async () => {
+    signedOutService();
+    const store = signedIn();
+    await store.dispatch(getMyPlaylist());
+    store.dispatch(setTextToast('Không có dữ liệu'));
+    expect(await toastAfterNotice(store)).toBe(notice);
+
+    const again = signedIn();
+    await again.dispatch(getMyPlaylist());
+    again.dispatch(setUserInfoData(account));
+    expect(await toastAfterNotice(again)).toBe('');
   });
 
   it('still hands the answer to its caller as before', async () => {
@@ -85,7 +105,7 @@ describe('a "not signed in" answer to a signed-in listener', () => {
     answer(envelope(212));
     await pending;
     expect(store.getState().userInfo.data).toBe(account);
-    expect(store.getState().toast.toast).toBe('');
+    expect(await toastAfterNotice(store)).toBe('');
   });
 
   it('to a listener already signed out changes nothing and tells nothing', async () => {
@@ -95,6 +115,6 @@ describe('a "not signed in" answer to a signed-in listener', () => {
     const before = store.getState().userInfo;
     await store.dispatch(getMyPlaylist());
     expect(store.getState().userInfo).toBe(before);
-    expect(store.getState().toast.toast).toBe('');
+    expect(await toastAfterNotice(store)).toBe('');
   });
 });

@@ -13,18 +13,27 @@ const isSessionEnd = (action: unknown): action is SessionEnd => {
 };
 
 /**
+ * The requests sent with the ended session are answered together, and a page may raise its own
+ * failure toast for one of them; the notice comes just after them so that it has the last word.
+ */
+export const sessionEndNoticeDelayMs = 400;
+
+/**
  * Tells the listener, once, when the service ended their account's session: the header and side
- * menu change by themselves, but without a word the sign-out would look like a fault. Only the
- * end of a session that was signed in is told; the refusals that follow it change nothing.
+ * menu change at once, but without a word the sign-out would look like a fault. Only the end of
+ * a session that was signed in is told, and not when the listener has signed in again meanwhile.
  */
 export const sessionEndNotice: Middleware<object, RootState> = (api) => (next) => (action) => {
   if (!isSessionEnd(action)) return next(action);
   const wasSignedIn = api.getState().userInfo.data !== null;
   const result = next(action);
-  const state = api.getState();
-  if (wasSignedIn && state.userInfo.data === null) {
-    const labels = frameLabels(selectStringTable(state), selectLanguage(state));
-    api.dispatch(setTextToast(labels.signedOutByService));
+  if (wasSignedIn && api.getState().userInfo.data === null) {
+    setTimeout(() => {
+      const state = api.getState();
+      if (state.userInfo.data !== null) return;
+      const labels = frameLabels(selectStringTable(state), selectLanguage(state));
+      api.dispatch(setTextToast(labels.signedOutByService));
+    }, sessionEndNoticeDelayMs);
   }
   return result;
 };
