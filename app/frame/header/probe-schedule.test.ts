@@ -32,15 +32,22 @@ function harness(probeTakesMs = 0) {
 }
 
 describe('the probe schedule', () => {
-  it('backs off from 2 s to at most 30 s, each wait counted once the last probe settled', async () => {
+  it('backs off from 2 s to at most 30 s between one probe leaving and the next', async () => {
     const { sentAt, stop } = harness(1000);
-    await vi.advanceTimersByTimeAsync(120_000);
-    // Waits 2, 4, 8, 16, 30, 30 s, each after a probe that took 1 s.
-    expect(sentAt).toEqual([2000, 7000, 16000, 33000, 64000, 95000]);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(sentAt).toEqual([2000, 6000, 14000, 30000, 60000, 90000]);
     stop();
   });
 
-  it('sends nothing while the window is hidden and starts over when it is shown', async () => {
+  it('sends the next probe as soon as one that hung past the wait has settled', async () => {
+    const { sentAt, stop } = harness(5000);
+    await vi.advanceTimersByTimeAsync(25_000);
+    // 2 s, then 5 s hung (more than the 4 s wait), then 8 s after the second left.
+    expect(sentAt).toEqual([2000, 7000, 15000]);
+    stop();
+  });
+
+  it('sends nothing while the window is hidden, and probes at once when it is shown', async () => {
     const { sentAt, setHidden, stop } = harness();
     await vi.advanceTimersByTimeAsync(6500);
     expect(sentAt).toEqual([2000, 6000]);
@@ -48,8 +55,11 @@ describe('the probe schedule', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sentAt).toHaveLength(2);
     setHidden(false);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(sentAt).toEqual([2000, 6000, 68500]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentAt).toEqual([2000, 6000, 66500]);
+    // The delays started over: 4 s to the next.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sentAt).toEqual([2000, 6000, 66500, 70500]);
     stop();
   });
 
@@ -68,10 +78,8 @@ describe('the probe schedule', () => {
     await vi.advanceTimersByTimeAsync(3000);
     setHidden(false);
     await vi.advanceTimersByTimeAsync(4000);
-    // The probe sent at 2 s settles at 7 s; only then does the next wait (started over) begin.
-    expect(sentAt).toEqual([2000]);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(sentAt).toEqual([2000, 9000]);
+    // The probe sent at 2 s settles at 7 s; the wait started over when the window was shown.
+    expect(sentAt).toEqual([2000, 7000]);
     stop();
   });
 });
