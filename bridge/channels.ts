@@ -14,6 +14,8 @@ export interface DownloadRequest {
   readonly id: RequestId;
   readonly url: string;
   readonly directory: string;
+  /** The song's title: the file's name when the name it carries reads as nothing. */
+  readonly title?: string;
 }
 
 /** Why a download failed: a refused address, an unusable folder, the network, or the disk. */

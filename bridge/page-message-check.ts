@@ -8,6 +8,7 @@ const maxPathLength = 4096;
 const maxUrlLength = 8192;
 const maxClipboardLength = 1 << 20;
 const maxNotificationLength = 1024;
+const maxTitleLength = 1024;
 
 type Check<T> = (value: unknown) => value is T;
 
@@ -42,10 +43,20 @@ function record<T>(fields: { [K in keyof T]: Check<T[K]> }): Check<T> {
   };
 }
 
+/** A download, with or without the song's title. */
+const downloadRequest: Check<PageToHost['download']> = (value): value is PageToHost['download'] =>
+  record({
+    id: requestId,
+    url: text(maxUrlLength),
+    directory: text(maxPathLength),
+    title: text(maxTitleLength),
+  })(value) ||
+  record({ id: requestId, url: text(maxUrlLength), directory: text(maxPathLength) })(value);
+
 const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   chooseFolder: record({ id: requestId, folder: text(maxPathLength), language }),
   defaultMusicFolder: record({ id: requestId }),
-  download: record({ id: requestId, url: text(maxUrlLength), directory: text(maxPathLength) }),
+  download: downloadRequest,
   facebookSignIn: record({ language }),
   windowClose: nothing,
   windowMinimize: nothing,

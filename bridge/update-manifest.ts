@@ -5,9 +5,12 @@
 //   { "version": "2.1.0",                 three dot-separated decimal numbers
 //     "url": "https://…/quavero-2.1.0.deb", absolute http or https address of the package
 //     "sha256": "<64 lower-case hex digits>", SHA-256 of the package's bytes
+//     "expires": "2027-01-07T10:00:00.000Z", UTC time after which the manifest is refused
 //     "signature": "<base64>" }           Ed25519 signature over the canonical bytes
-// Canonical bytes: the UTF-8 of "quavero-update-v1\n" followed by
-//   JSON.stringify({ version, url, sha256 }) — exactly these keys in this order, no spaces.
+// Canonical bytes: the UTF-8 of "quavero-update-v2\n" followed by
+//   JSON.stringify({ version, url, sha256, expires }) — exactly these keys in this order, no
+//   spaces. The expiry keeps a withdrawn version's manifest from being replayed for ever; a
+//   manifest of the first format, which had none, is refused.
 // Keys: the signer holds an Ed25519 private key; the host's setting holds the public key as SPKI
 // PEM (or the base64 of its SPKI DER). Other fields in the manifest are ignored and unsigned.
 
@@ -15,10 +18,16 @@ import { createPrivateKey, createPublicKey, sign, verify } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
 import { isRecord } from './is-record';
 
-export interface UpdateManifest {
+/** What the signer states about the build it announces. */
+export interface UpdateFields {
   readonly version: string;
   readonly url: string;
   readonly sha256: string;
+}
+
+export interface UpdateManifest extends UpdateFields {
+  /** ISO 8601 UTC time; the manifest is refused from then on. */
+  readonly expires: string;
 }
 
 export interface SignedUpdateManifest extends UpdateManifest {
@@ -32,10 +41,14 @@ class UpdateManifestError extends Error {
 const versionPattern = /^(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})$/;
 const sha256Pattern = /^[0-9a-f]{64}$/;
 const maxUrlLength = 2048;
+const expiresPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+/** How long a manifest signed now is good for: past the weekly rhythm of releases. */
+export const manifestLifetimeMs = 14 * 24 * 60 * 60 * 1000;
 
 export function canonicalManifestBytes(manifest: UpdateManifest): Buffer {
-  const { version, url, sha256 } = manifest;
-  return Buffer.from(`quavero-update-v1\n${JSON.stringify({ version, url, sha256 })}`, 'utf8');
+  const { version, url, sha256, expires } = manifest;
+  const fields = JSON.stringify({ version, url, sha256, expires });
+  return Buffer.from(`quavero-update-v2\n${fields}`, 'utf8');
 }
 
 function ed25519(key: KeyObject, what: string): KeyObject {
@@ -59,17 +72,25 @@ export function parseUpdatePublicKey(text: string): KeyObject {
   }
 }
 
+/** Signs the fields with an expiry: `expiresAt`, by default `manifestLifetimeMs` from now. */
 export function signUpdateManifest(
-  manifest: UpdateManifest,
+  fields: UpdateFields,
   privateKey: KeyObject | string,
+  expiresAt: Date = new Date(Date.now() + manifestLifetimeMs),
 ): SignedUpdateManifest {
+  const manifest: UpdateManifest = {
+    version: fields.version,
+    url: fields.url,
+    sha256: fields.sha256,
+    expires: expiresAt.toISOString(),
+  };
   checkFields(manifest);
   const key = ed25519(
     typeof privateKey === 'string' ? createPrivateKey(privateKey) : privateKey,
     'signing key',
   );
   const signature = sign(null, canonicalManifestBytes(manifest), key).toString('base64');
-  return { version: manifest.version, url: manifest.url, sha256: manifest.sha256, signature };
+  return { ...manifest, signature };
 }
 
 function checkFields(manifest: UpdateManifest): void {
@@ -78,6 +99,9 @@ function checkFields(manifest: UpdateManifest): void {
   }
   if (!sha256Pattern.test(manifest.sha256)) {
     throw new UpdateManifestError('the manifest sha256 is not 64 lower-case hex digits');
+  }
+  if (!expiresPattern.test(manifest.expires) || !Number.isFinite(Date.parse(manifest.expires))) {
+    throw new UpdateManifestError('the manifest expires is not an ISO 8601 UTC time');
   }
   let url: URL;
   try {
@@ -99,8 +123,15 @@ function textField(value: Record<string, unknown>, key: string): string {
   return field;
 }
 
-/** The manifest's signed fields, once its shape and signature are good; throws otherwise. */
-export function verifyUpdateManifest(value: unknown, publicKey: KeyObject): UpdateManifest {
+/**
+ * The manifest's signed fields, once its shape and signature are good and it has not expired at
+ * `now` (milliseconds); throws otherwise.
+ */
+export function verifyUpdateManifest(
+  value: unknown,
+  publicKey: KeyObject,
+  now: number = Date.now(),
+): UpdateManifest {
   if (!isRecord(value)) {
     throw new UpdateManifestError('the manifest is not a JSON object');
   }
@@ -108,6 +139,7 @@ export function verifyUpdateManifest(value: unknown, publicKey: KeyObject): Upda
     version: textField(value, 'version'),
     url: textField(value, 'url'),
     sha256: textField(value, 'sha256'),
+    expires: textField(value, 'expires'),
   };
   checkFields(manifest);
   const signature = Buffer.from(textField(value, 'signature'), 'base64');
@@ -121,6 +153,10 @@ export function verifyUpdateManifest(value: unknown, publicKey: KeyObject): Upda
     )
   ) {
     throw new UpdateManifestError('the manifest signature is not valid');
+  }
+  // Checked once the signature is good: only the signer's own expiry is worth reporting.
+  if (Date.parse(manifest.expires) <= now) {
+    throw new UpdateManifestError(`the manifest expired at ${manifest.expires}`);
   }
   return manifest;
 }

@@ -33,6 +33,18 @@ function route(url: URL, response: ServerResponse): void {
     );
     response.setHeader('content-length', body.length);
     response.end(body);
+  } else if (url.pathname === '/raw' && name !== null) {
+    // The name's UTF-8 bytes straight into the header, as many servers send them (Node's own
+    // header writing cannot be made to send them as they are).
+    const head = `HTTP/1.1 200 OK\r\nContent-Length: ${body.length}\r\nConnection: close\r\n`;
+    response.socket?.end(
+      Buffer.concat([
+        Buffer.from(`${head}Content-Disposition: attachment; filename="`, 'latin1'),
+        Buffer.from(name, 'utf8'),
+        Buffer.from('"\r\n\r\n', 'latin1'),
+        body,
+      ]),
+    );
   } else if (url.pathname === '/dies') {
     response.setHeader('content-length', body.length);
     response.write(body.subarray(0, 50_000), () => response.socket?.destroy());
@@ -136,6 +148,17 @@ describe('downloads', () => {
     expect((await readFile(saved)).equals(body)).toBe(true);
     // Nothing was written outside the chosen folder.
     expect((await readdir(root)).sort()).toEqual(['chosen', 'profile']);
+  });
+
+  it.each([
+    ['a Vietnamese name in raw UTF-8', 'Mưa Đêm.mp3', '', 'Mưa Đêm.mp3'],
+    ['a blank-looking name, the song named', '\u2800\u2800.mp3', 'Về Nhà', 'Về Nhà.mp3'],
+    ['a blank-looking name, no title either', '\u2800', '', 'download'],
+  ])('%s is saved as %j', async (_label, name, title, expected) => {
+    const url = `${origin}/raw?name=${encodeURIComponent(name)}`;
+    await ask('download', { id: `raw${(downloads += 1)}`, url, directory: folder, title });
+    expect(completions()).toEqual([path.join(folder, expected)]);
+    expect(await readdir(folder)).toEqual([expected]);
   });
 
   it('leaves no file, not even a partial one, when the server dies mid-body', async () => {

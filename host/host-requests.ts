@@ -80,8 +80,8 @@ export class HostServices {
           (message.payload as PageMessage<'defaultMusicFolder'>['payload']).id,
         );
       case 'download': {
-        const { id, url, directory } = message.payload as PageMessage<'download'>['payload'];
-        return this.download(id, url, directory);
+        const { id, url, directory, title } = message.payload as PageMessage<'download'>['payload'];
+        return this.download(id, url, directory, title ?? '');
       }
       case 'clipboardWrite':
         return this.platform.writeClipboard(message.payload as string);
@@ -142,7 +142,12 @@ export class HostServices {
     this.send('musicFolder', { id, folder });
   }
 
-  private async download(id: RequestId, url: string, directory: string): Promise<void> {
+  private async download(
+    id: RequestId,
+    url: string,
+    directory: string,
+    title: string,
+  ): Promise<void> {
     const musicFolder = this.platform.musicFolder();
     const folder = directory === '' ? musicFolder : directory;
     if (folder !== musicFolder && !this.chosen.allows(folder)) {
@@ -155,6 +160,7 @@ export class HostServices {
       const saved = await downloadFile({
         url,
         folder,
+        title,
         onProgress: (fraction) => this.send('downloadProgress', { id, fraction }),
         ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
         ...(this.options.idleTimeoutMs ? { idleTimeoutMs: this.options.idleTimeoutMs } : {}),

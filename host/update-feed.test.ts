@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signUpdateManifest } from '../bridge/update-manifest';
 import { FeedUpdateService, packageExtension } from './update-feed';
+import { startUpdateCycle, updateCheckIntervalMs } from './updater';
 import type { UpdateEvents } from './updater';
 
 const keys = generateKeyPairSync('ed25519');
@@ -50,7 +51,10 @@ function feed(manifest: unknown, body: Buffer = packageBytes) {
   });
 }
 
-function service(fetch: typeof globalThis.fetch, overrides: { feedUrl?: string | null } = {}) {
+function service(
+  fetch: typeof globalThis.fetch,
+  overrides: { feedUrl?: string | null; now?: () => number } = {},
+) {
   const installer = vi.fn(async (_file: string) => undefined);
   const updates = new FeedUpdateService({
     feedUrl: overrides.feedUrl === undefined ? feedUrl : overrides.feedUrl,
@@ -59,6 +63,7 @@ function service(fetch: typeof globalThis.fetch, overrides: { feedUrl?: string |
     downloadDir: dir,
     installer,
     fetch,
+    ...(overrides.now ? { now: overrides.now } : {}),
   });
   return { updates, installer };
 }
@@ -103,6 +108,49 @@ describe('update feed', () => {
     expect(installer).toHaveBeenCalledExactlyOnceWith(file);
     expect(await readFile(file)).toEqual(packageBytes);
   });
+
+  it.each([
+    ['a moment ago', 1],
+    ['a year ago', 365 * 24 * 3600 * 1000],
+  ])(
+    'refuses a manifest that expired %s: logged, nothing fetched, this version runs on',
+    async (_label, ago) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const now = Date.parse('2026-12-31T02:00:00.000Z');
+        const manifest = signUpdateManifest(
+          { version: '9.0.0', url: packageUrl, sha256: packageHash },
+          keys.privateKey,
+          new Date(now - ago),
+        );
+        const fetch = feed(manifest);
+        const { updates, installer } = service(fetch, { now: () => now });
+        const logged: string[] = [];
+        const showMessageBox = vi.fn(async () => 0);
+        const cycle = startUpdateCycle({
+          system: 'linux',
+          service: updates,
+          log: { info: (m) => logged.push(`info ${m}`), error: (m) => logged.push(`error ${m}`) },
+          sendStatus: () => undefined,
+          showMessageBox,
+          quitThen: async () => undefined,
+        });
+        await vi.advanceTimersByTimeAsync(updateCheckIntervalMs);
+        await vi.waitFor(() => expect(logged.at(-1)).toMatch(/^error/));
+        cycle.stop();
+        expect(logged).toEqual([
+          'info Checking for update...',
+          `error the manifest expired at ${manifest.expires}`,
+        ]);
+        expect(fetch).toHaveBeenCalledTimes(1);
+        expect(await readdir(dir)).toEqual([]);
+        expect(showMessageBox).not.toHaveBeenCalled();
+        expect(installer).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('refuses a tampered manifest before downloading anything', async () => {
     const fetch = feed({ ...goodManifest, url: 'http://127.0.0.1:4100/updates/files/other.deb' });

@@ -20,6 +20,8 @@ interface FeedUpdateOptions {
   readonly installer: (file: string) => Promise<void>;
   readonly fetch?: typeof fetch;
   readonly maxPackageBytes?: number;
+  /** The clock a manifest's expiry is read against, in milliseconds. */
+  readonly now?: () => number;
 }
 
 const maxManifestBytes = 64 * 1024;
@@ -125,7 +127,7 @@ export class FeedUpdateService implements UpdateService {
     } catch {
       throw new Error('the update manifest is not JSON');
     }
-    return verifyUpdateManifest(value, key);
+    return verifyUpdateManifest(value, key, (this.options.now ?? Date.now)());
   }
 
   private async download(manifest: UpdateManifest, events: UpdateEvents): Promise<Staged> {

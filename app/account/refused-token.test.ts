@@ -8,6 +8,7 @@ import {
 import { freshPage, SERVICE_ROOT, testStore } from '../api/test-support/page-fixture';
 import { tokenReceived } from '../store/main-slice';
 import type { AppStore } from '../store/configure-store';
+import { sessionEndNoticeDelayMs } from '../store/session-end-notice';
 import { getMyPlaylist, getUserInfoData } from './cloud-library';
 import {
   initialUserInfoState,
@@ -61,6 +62,8 @@ describe('a refused account token', () => {
     expect(userInfo.keysSongUser).toEqual([]);
     expect(userInfo.userPlaylists?.map((entry) => entry.playlistKey) ?? []).not.toContain('FAV');
     expect(main).toMatchObject({ token: 'jwt-anon', deviceId: 'dev-anon' });
+    await new Promise((resolve) => setTimeout(resolve, sessionEndNoticeDelayMs + 50));
+    expect(store.getState().toast.toast).toBe('Bạn đã bị đăng xuất. Vui lòng đăng nhập lại.');
     expect(JSON.parse(storage.getItem('qvr-smarttv-token') ?? 'null')).toBe('jwt-anon');
     // One renewal, then the same request once more with the new pair.
     expect(sent.map((request) => request.url === TOKEN_URL)).toEqual([false, true, false]);

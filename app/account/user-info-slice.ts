@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { TokenRefusedAction } from '../api/identity';
+import type { AccountNotSignedInAction, TokenRefusedAction } from '../api/identity';
 import type { PlainAction } from '../core/action';
 import type { ServiceRecord } from '../core/service-record';
 
@@ -58,11 +58,13 @@ export function userInfoReducer(
   state: UserInfoState = initialUserInfoState,
   incoming: UnknownAction,
 ): UserInfoState {
-  const action = incoming as UserInfoAction | TokenRefusedAction;
+  const action = incoming as UserInfoAction | TokenRefusedAction | AccountNotSignedInAction;
   switch (action.type) {
-    // The service renews only anonymous pairs: an account whose token it refused is signed out
-    // and its library copy dropped, rather than shown while every library request fails.
+    // The service renews only anonymous pairs: an account whose token it refused, or whose pair
+    // it no longer signs in, is signed out and its library copy dropped, rather than shown while
+    // every library request fails.
     case 'main/TOKEN_REFUSED':
+    case 'main/ACCOUNT_NOT_SIGNED_IN':
       return state.data === null ? state : initialUserInfoState;
     case 'user/SET_USER_INFO_DATA':
       return action.data === state.data ? state : { ...state, data: action.data };

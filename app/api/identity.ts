@@ -35,3 +35,13 @@ export type TokenRefusedAction = { type: 'main/TOKEN_REFUSED' };
  * service renews only anonymous pairs.
  */
 export const tokenRefused = (): TokenRefusedAction => ({ type: 'main/TOKEN_REFUSED' });
+
+export type AccountNotSignedInAction = { type: 'main/ACCOUNT_NOT_SIGNED_IN' };
+
+/**
+ * The service answered the pair the store holds with "not signed in" (the account signed out
+ * elsewhere, say): the pair still works for the catalogue, but no longer for any account.
+ */
+export const accountNotSignedIn = (): AccountNotSignedInAction => ({
+  type: 'main/ACCOUNT_NOT_SIGNED_IN',
+});

@@ -11,6 +11,7 @@ import {
   type ResultClass,
 } from './envelope';
 import { formData, type FormPairs } from './form-data';
+import { noteNotSignedIn } from './not-signed-in';
 import { renewRefused } from './renew-token';
 import { attempt, startTokenWait } from './request-core';
 import { transfer } from './transport';
@@ -65,16 +66,20 @@ export function queryRequest(
         attempt(() => (method === 'GET' ? plainGet(address) : plainPost(address, body))),
       );
     };
+    const noted = (answer: Envelope): Envelope => {
+      dispatch(noteNotSignedIn(answer, sentWith));
+      return answer;
+    };
     try {
       const wait = dispatch(startTokenWait());
       if (wait !== null) await wait;
       const first = await send();
       if (first === null) return envelopeMarkers.LOST_CONNECTION;
-      if (!isInvalidTokenAnswer(first)) return first;
+      if (!isInvalidTokenAnswer(first)) return noted(first);
       if (!(await dispatch(renewRefused(sentWith)))) return envelopeMarkers.LOST_CONNECTION;
       const second = await send();
       if (second === null || isInvalidTokenAnswer(second)) return envelopeMarkers.LOST_CONNECTION;
-      return second;
+      return noted(second);
     } catch {
       return envelopeMarkers.LOST_CONNECTION;
     }

@@ -1,5 +1,6 @@
 import type { ApiThunk } from './identity';
 import { classifyResultCode, enumTypeDataCode, type Envelope } from './envelope';
+import { noteNotSignedIn } from './not-signed-in';
 import { renewRefused } from './renew-token';
 import { deliver, sendWithIdentity } from './request-core';
 import type { RequestMethod } from './transport';
@@ -36,13 +37,16 @@ export function serviceRequest(
   return async (dispatch) => {
     let result: ServiceResult = enumTypeDataCode.ERROR;
     try {
-      const first = await dispatch(sendWithIdentity(address, method, data));
-      let answer = first.answer;
+      let sent = await dispatch(sendWithIdentity(address, method, data));
+      const { answer } = sent;
       if (answer !== null && classifyResultCode(answer.code) === enumTypeDataCode.INVALID_TOKEN) {
-        const renewed = await dispatch(renewRefused(first.token));
-        answer = renewed ? (await dispatch(sendWithIdentity(address, method, data))).answer : null;
+        const renewed = await dispatch(renewRefused(sent.token));
+        sent = renewed
+          ? await dispatch(sendWithIdentity(address, method, data))
+          : { answer: null, token: null };
       }
-      result = resultOf(answer);
+      dispatch(noteNotSignedIn(sent.answer, sent.token));
+      result = resultOf(sent.answer);
     } catch {
       // A fault outside the transfer (a throwing subscriber, say) still ends in one ERROR.
     }

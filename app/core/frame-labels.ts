@@ -32,6 +32,8 @@ const ownLabels = {
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
     pages: 'Phân trang',
+    // The account's session ended on the service's side.
+    signedOutByService: 'Bạn đã bị đăng xuất. Vui lòng đăng nhập lại.',
   },
   en: {
     back: 'Back',
@@ -61,6 +63,8 @@ const ownLabels = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     pages: 'Pages',
+    // The account's session ended on the service's side.
+    signedOutByService: 'You have been signed out. Please sign in again.',
   },
 } as const;
 

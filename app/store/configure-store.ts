@@ -22,6 +22,7 @@ import { toastReducer } from '../core/toast-slice';
 import { RequestSession } from '../api/request-session';
 import { restoreToken } from '../api/token';
 import { connectionReducer } from './connection-slice';
+import { sessionEndNotice } from './session-end-notice';
 
 function buildRootReducer(
   routerReducer: ReturnType<typeof createReduxHistoryContext>['routerReducer'],
@@ -81,7 +82,7 @@ export function configureStore(options: StoreOptions = {}) {
         serializableCheck: false,
         immutableCheck: false,
         thunk: { extraArgument: session },
-      }).concat(routerMiddleware),
+      }).concat(routerMiddleware, sessionEndNotice),
   });
   const history = createReduxHistory(store);
   if (options.restoreSession) void store.dispatch(restoreToken());

@@ -7,7 +7,10 @@ import type { AppThunk } from './configure-store';
 /** The frame's view of the service: unreachable since the last failed try, and page re-entries. */
 export interface ConnectionState {
   readonly serviceUnreachable: boolean;
-  /** Grows by one each time the listener asks to try the current page again. */
+  /**
+   * Grows by one each time the current page is to be entered again: when the service answers
+   * after an outage (a spinner left by it then resolves), or when a caller asks for it.
+   */
   readonly pageEntry: number;
 }
 
@@ -24,7 +27,9 @@ export function connectionReducer(
     case 'connection/SERVICE_UNREACHABLE':
       return state.serviceUnreachable ? state : { ...state, serviceUnreachable: true };
     case 'connection/SERVICE_REACHED':
-      return state.serviceUnreachable ? { ...state, serviceUnreachable: false } : state;
+      return state.serviceUnreachable
+        ? { serviceUnreachable: false, pageEntry: state.pageEntry + 1 }
+        : state;
     case 'connection/RETRY_PAGE':
       return { ...state, pageEntry: state.pageEntry + 1 };
     default:
@@ -35,10 +40,12 @@ export function connectionReducer(
 /** Draws the current page afresh, so that its own requests are sent again. */
 export const retryPage = (): RetryAction => ({ type: 'connection/RETRY_PAGE' });
 
-/** The connection line's retry: the page enters again, and the service is asked whether it is back. */
+/**
+ * The connection line's retry: the service is asked at once whether it is back; its answer
+ * enters the page again, so a page is not loaded twice when it is.
+ */
 export function retryService(): AppThunk {
   return (dispatch) => {
-    dispatch(retryPage());
     void dispatch(probeService());
   };
 }

@@ -23,6 +23,8 @@ interface DownloadOptions {
   readonly url: string;
   /** Absolute path of an existing folder. */
   readonly folder: string;
+  /** The song's title, named when the file's own name reads as nothing. */
+  readonly title?: string;
   /** The received fraction, 0 to 1; only called when the size is known. */
   readonly onProgress?: (fraction: number) => void;
   /** A stalled transfer is given up after this long without data. */
@@ -158,6 +160,7 @@ export async function downloadFile(options: DownloadOptions): Promise<string> {
     const name = downloadFileName(
       response.headers.get('content-disposition'),
       response.url || options.url,
+      options.title,
     );
     file = await open(temporary, 'wx').catch((error: unknown) => {
       throw new DownloadError('disk', `the file cannot be created: ${String(error)}`);

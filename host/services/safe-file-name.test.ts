@@ -126,3 +126,101 @@ describe('the name a download carries', () => {
     );
   });
 });
+
+/** A header as the network hands it over: one character per byte. */
+const bytes = (text: string, encoding: BufferEncoding = 'utf8') =>
+  Buffer.from(text, encoding).toString('latin1');
+const address = 'http://h/media/audio/p1-128.mp3';
+
+describe('names that read as what they are', () => {
+  it.each([
+    // Vietnamese titles in each form a header can carry them.
+    ['quoted, raw UTF-8', `attachment; filename="${bytes('Mưa Đêm.mp3')}"`, '', 'Mưa Đêm.mp3'],
+    ['unquoted, raw UTF-8', `attachment; filename=${bytes('Mưa.mp3')}`, '', 'Mưa.mp3'],
+    [
+      'filename*, UTF-8',
+      `attachment; filename*=UTF-8''${encodeURIComponent('Về Nhà Thôi.mp3')}`,
+      '',
+      'Về Nhà Thôi.mp3',
+    ],
+    [
+      'filename* beside a quoted fallback, in any order',
+      `attachment; filename*=utf-8'vi'${encodeURIComponent('Chiều Hạ.mp3')}; filename="x.mp3"`,
+      '',
+      'Chiều Hạ.mp3',
+    ],
+    [
+      'decomposed letters, raw UTF-8',
+      `attachment; filename="${bytes('Đe\u0302m mu\u031Ba.mp3')}"`,
+      '',
+      'Đêm mưa.mp3',
+    ],
+    // Latin-1 where the bytes are no UTF-8.
+    [
+      'quoted, Latin-1',
+      `attachment; filename="${bytes('Café Thu.mp3', 'latin1')}"`,
+      '',
+      'Café Thu.mp3',
+    ],
+    ['filename*, ISO-8859-1', "attachment; filename*=ISO-8859-1''Caf%E9.mp3", '', 'Café.mp3'],
+    [
+      'filename* that is not UTF-8 falls back to filename',
+      `attachment; filename*=UTF-8''%E9t%C3; filename="${bytes('Mưa.mp3')}"`,
+      '',
+      'Mưa.mp3',
+    ],
+    // Characters that hide or fake what a name says.
+    ['C1 controls', 'attachment; filename="a\u0085b\u009bc.mp3"', '', 'a_b_c.mp3'],
+    ['a lone surrogate', 'attachment; filename="so\ud800ng.mp3"', '', 'song.mp3'],
+    ['private-use code points', 'attachment; filename="so\ue000ng\u{F0000}.mp3"', '', 'song.mp3'],
+    ['unassigned code points', 'attachment; filename="so\u0378ng\u{E0080}.mp3"', '', 'song.mp3'],
+    ['the object replacement mark', 'attachment; filename="song\ufffc.mp3"', '', 'song.mp3'],
+    // Names that read as nothing: the title, then the fixed name.
+    ['a braille blank', `attachment; filename="${bytes('\u2800\u2800.mp3')}"`, 'Mưa', 'Mưa.mp3'],
+    ['wide spaces', `attachment; filename="${bytes('\u3000\u2003')}"`, 'Mưa Bay', 'Mưa Bay'],
+    ['only invisible marks', `attachment; filename="${bytes('\u202e\u200b\u2066')}"`, 'Mưa', 'Mưa'],
+    [
+      'a blank name and a blank title',
+      `attachment; filename="${bytes('\u2800')}"`,
+      '\u2800 ',
+      FALLBACK_NAME,
+    ],
+    ['a blank name and no title', 'attachment; filename="  "', '', FALLBACK_NAME],
+    [
+      'a title that needs cleaning too',
+      'attachment; filename="\u2800.mp3"',
+      'a/b\u202e',
+      'a_b.mp3',
+    ],
+    [
+      'a readable name keeps it, whatever the title',
+      'attachment; filename="x.mp3"',
+      'Mưa',
+      'x.mp3',
+    ],
+  ])('%s', (_label, header, title, expected) => {
+    const name = downloadFileName(header, address, title);
+    expect(name).toBe(expected);
+    expectSafe(name);
+  });
+
+  it('reads any name sent as raw UTF-8 back as it was written', () => {
+    fc.assert(
+      fc.property(fc.string({ minLength: 1, maxLength: 40, unit: 'grapheme' }), (name) => {
+        const header = `attachment; filename="${bytes(name.replace(/["\\]/g, ''))}"`;
+        const sent = name.replace(/["\\]/g, '');
+        expect(nameFromContentDisposition(header)).toBe(sent);
+      }),
+    );
+  });
+
+  it('never keeps a character that draws nothing or that no font need draw', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 60, unit: 'binary' }), fc.string(), (raw, title) => {
+        expect(downloadFileName(`attachment; filename="${raw}"`, address, title)).not.toMatch(
+          /[\p{Cc}\p{Cs}\p{Co}\p{Cn}\ufffc]/u,
+        );
+      }),
+    );
+  });
+});

@@ -55,7 +55,6 @@ export class UsersRepository {
   private readonly updateFacebookProfile;
   private readonly countAll;
   private readonly insertSignOut;
-  private readonly deleteSignOut;
   private readonly findSignOut;
 
   constructor(db: Db) {
@@ -98,11 +97,8 @@ export class UsersRepository {
       `INSERT INTO user_signouts (user_id, device_id, signed_out_at) VALUES (?, ?, ?)
        ON CONFLICT DO UPDATE SET signed_out_at = excluded.signed_out_at`,
     );
-    this.deleteSignOut = db.prepare<[number, string]>(
-      'DELETE FROM user_signouts WHERE user_id = ? AND device_id = ?',
-    );
-    this.findSignOut = db.prepare<[number, string], { n: number }>(
-      'SELECT count(*) AS n FROM user_signouts WHERE user_id = ? AND device_id = ?',
+    this.findSignOut = db.prepare<[number, string], { at: number }>(
+      'SELECT signed_out_at AS at FROM user_signouts WHERE user_id = ? AND device_id = ?',
     );
   }
 
@@ -173,11 +169,8 @@ export class UsersRepository {
     this.insertSignOut.run(userId, deviceId, at);
   }
 
-  clearSignOut(userId: number, deviceId: string): void {
-    this.deleteSignOut.run(userId, deviceId);
-  }
-
-  isSignedOut(userId: number, deviceId: string): boolean {
-    return (this.findSignOut.get(userId, deviceId)?.n ?? 0) > 0;
+  /** When the account last signed out on the device, in milliseconds; undefined if never. */
+  signedOutAt(userId: number, deviceId: string): number | undefined {
+    return this.findSignOut.get(userId, deviceId)?.at;
   }
 }

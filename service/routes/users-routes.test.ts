@@ -280,6 +280,35 @@ describe('users/my-info and users/logout', () => {
     expect((await queryGet(service, 'users/my-info', fresh)).code).toBe(0);
   });
 
+  // The frozen clock puts sign-in, sign-out and the next sign-in in one millisecond.
+  it.each([
+    ['a running clock', () => Date.now()],
+    [
+      'a clock frozen in one millisecond',
+      (
+        (at) => () =>
+          at
+      )(Date.now()),
+    ],
+  ])('keeps a signed-out token refused after the next sign-in, on %s', async (_label, now) => {
+    const service = await open({ now });
+    const { pair: first } = await registered(service, 'comeback', 'pass1234');
+    const anonymous = (await queryGet(service, 'users/logout', first)).data as Pair;
+    const again = await queryPost(service, 'users/login/qvr', anonymous, {
+      userName: 'comeback',
+      password: md5('pass1234'),
+    });
+    const second = (again.data as { accessToken: Pair }).accessToken;
+    expect(second.deviceId).toBe(first.deviceId);
+    expect((await queryGet(service, 'users/my-info', second)).code).toBe(0);
+    expect((await queryGet(service, 'users/my-info', first)).code).toBe(212);
+    // The dead copy can neither sign the new session out nor renew itself back to life.
+    await queryGet(service, 'users/logout', first);
+    const renewed = await queryPost(service, 'commons/settings', first, { language: 'EN' });
+    expect((await queryGet(service, 'users/my-info', renewed.data as Pair)).code).toBe(212);
+    expect((await queryGet(service, 'users/my-info', second)).code).toBe(0);
+  });
+
   it('marks some sample accounts VIP and others not', async () => {
     const service = await open({ accounts: { sampleAccounts: true } });
     const vip = await queryPost(service, 'users/login/qvr', await deviceToken(service), {

@@ -59,16 +59,21 @@ export class AccountsService {
   ) {}
 
   /**
-   * The account a token speaks for. An anonymous token, one whose account is gone, and one of a
-   * device the account signed out on all answer 212.
+   * The account a token speaks for. An anonymous token, one whose account is gone, and one signed
+   * in on its device before the account's last sign-out there all answer 212.
    */
   accountOf(identity: Identity): UserRow {
     const id = userSubject.exec(identity.subject)?.[1];
     const row = id === undefined ? undefined : this.users.findById(Number(id));
-    if (row === undefined || this.users.isSignedOut(row.id, identity.deviceId)) {
+    if (row === undefined || this.signedOutSince(row.id, identity)) {
       throw new ServiceError('USER_NOT_LOGIN');
     }
     return row;
+  }
+
+  private signedOutSince(userId: number, identity: Identity): boolean {
+    const signedOutAt = this.users.signedOutAt(userId, identity.deviceId);
+    return signedOutAt !== undefined && (identity.signedInAt ?? 0) <= signedOutAt;
   }
 
   ownerOf(identity: Identity): Owner {
@@ -157,22 +162,33 @@ export class AccountsService {
   }
 
   /**
-   * A device token again, for the same device, in the listener's language. The account's tokens
-   * stop working on this device, so a copy of one left behind cannot act for the listener.
+   * A device token again, for the same device, in the listener's language. Every token of the
+   * account signed in on this device until now stops working for good, so a copy of one left
+   * behind cannot act for the listener, not even after the next sign-in.
    */
   async signOut(identity: Identity): Promise<TokenPair> {
     const id = userSubject.exec(identity.subject)?.[1];
-    if (id !== undefined && this.users.findById(Number(id)) !== undefined) {
-      this.users.recordSignOut(Number(id), identity.deviceId, this.now());
+    const row = id === undefined ? undefined : this.users.findById(Number(id));
+    // A copy already signed out records nothing: it must not end the sign-in that followed it.
+    if (row !== undefined && !this.signedOutSince(row.id, identity)) {
+      this.users.recordSignOut(row.id, identity.deviceId, this.now());
     }
-    return this.tokens.issue({ ...identity, subject: anonymousSubject });
+    const { deviceId, language } = identity;
+    return this.tokens.issue({ subject: anonymousSubject, deviceId, language });
   }
 
   private async signedIn(identity: Identity, userId: number): Promise<SignedIn> {
     const row = this.users.findById(userId);
     if (row === undefined) throw new ServiceError('INTERNAL');
-    const accessToken = await this.tokens.issue({ ...identity, subject: subjectOf(userId) });
-    this.users.clearSignOut(userId, identity.deviceId);
+    // Strictly after the device's last sign-out, even within the same millisecond: that sign-out
+    // refuses what came before it, never the sign-in that follows it.
+    const signedOutAt = this.users.signedOutAt(userId, identity.deviceId) ?? -Infinity;
+    const accessToken = await this.tokens.issue({
+      subject: subjectOf(userId),
+      deviceId: identity.deviceId,
+      language: identity.language,
+      signedInAt: Math.max(this.now(), signedOutAt + 1),
+    });
     return { ...accountRecord(row), accessToken };
   }
 }

@@ -13,6 +13,11 @@ export interface Identity {
   subject: string;
   deviceId: string;
   language: Language;
+  /**
+   * When the sign-in this token carries happened, in milliseconds; a new language keeps it, so a
+   * token renewed from a signed-out one stays signed out. Absent on a token not yet issued.
+   */
+  signedInAt?: number;
 }
 
 export interface TokenPair {
@@ -39,6 +44,9 @@ interface Claims {
   sub?: unknown;
   did?: unknown;
   lang?: unknown;
+  /** The sign-in moment in milliseconds: `iat` has one-second steps, a sign-out does not. */
+  sia?: unknown;
+  iat?: number;
 }
 
 export function signatureOf(secret: string, timestamp: string): string {
@@ -81,8 +89,14 @@ export class TokenService {
   }
 
   async issue(identity: Identity): Promise<TokenPair> {
-    const nowSeconds = Math.floor(this.options.now() / 1000);
-    const jwtToken = await new SignJWT({ did: identity.deviceId, lang: identity.language })
+    const now = this.options.now();
+    const nowSeconds = Math.floor(now / 1000);
+    const signedInAt = identity.signedInAt ?? now;
+    const jwtToken = await new SignJWT({
+      did: identity.deviceId,
+      lang: identity.language,
+      sia: signedInAt,
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(identity.subject)
       .setIssuer(tokenIssuer)
@@ -143,11 +157,14 @@ export class TokenService {
 }
 
 function identityOf(payload: Claims): Identity {
-  const { sub, did, lang } = payload;
+  const { sub, did, lang, sia, iat } = payload;
   if (typeof sub !== 'string' || typeof did !== 'string' || did === '') {
     throw new ServiceError('TOKEN_MALFORMED');
   }
-  return { subject: sub, deviceId: did, language: lang === 'en' ? 'en' : 'vi' };
+  // A token from before the millisecond claim counts from the start of its second: a sign-out
+  // in that same second then refuses it rather than letting a copy of it live on.
+  const signedInAt = typeof sia === 'number' && Number.isSafeInteger(sia) ? sia : (iat ?? 0) * 1000;
+  return { subject: sub, deviceId: did, language: lang === 'en' ? 'en' : 'vi', signedInAt };
 }
 
 function tokenError(error: unknown): ServiceError {

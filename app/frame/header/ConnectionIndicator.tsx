@@ -4,15 +4,18 @@ import { retryService } from '../../store/connection-slice';
 import { useServiceUnreachable } from '../../store/connection-selectors';
 import { useAppDispatch } from '../../store/hooks';
 import styles from './ConnectionIndicator.module.css';
+import { useServiceProbe } from './use-service-probe';
 
 /**
- * One quiet line while the service cannot be reached; it goes by itself at the next answer.
- * Retry draws the current page afresh so that its requests are sent again, and asks the service
- * whether it is back (so the line also clears on a page that sends nothing). The live region stays
- * in place so that the line is announced when it appears.
+ * One quiet line while the service cannot be reached; it goes by itself at the next answer, and
+ * the current page is then entered again so that its requests are sent afresh. While it shows,
+ * the service is asked now and then whether it is back; Retry asks at once (so the line also
+ * clears on a page that sends nothing). The live region stays in place so that the line is
+ * announced when it appears.
  */
 export function ConnectionIndicator() {
   const unreachable = useServiceUnreachable();
+  useServiceProbe(unreachable);
   const labels = useFrameLabels();
   const dispatch = useAppDispatch();
   return (

@@ -49,6 +49,27 @@ describe('the connection indicator', () => {
     await waitFor(() => expect(homeRequests()).toBe(before + 1));
   });
 
+  it('goes by itself when the service is back, the page entered again once', async () => {
+    let down = true;
+    const { sent } = renderFrame({
+      stored,
+      respond: () => (down ? networkError : envelope(0, {})),
+    });
+    await waitFor(() => expect(indicator().textContent).toContain("Can't reach the service"));
+    // Every request the start sends has failed by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const homeRequests = () => sent.filter((r) => r.url.includes('commons/home')).length;
+    const before = homeRequests();
+    const probes = () => sent.filter((r) => r.url === 'https://service.test/qvr/v1/').length;
+    down = false;
+    // The first probe leaves about two seconds after the line appeared; no click.
+    await waitFor(() => expect(indicator().textContent).toBe(''), { timeout: 4000 });
+    expect(probes()).toBe(1);
+    await waitFor(() => expect(homeRequests()).toBe(before + 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(homeRequests()).toBe(before + 1);
+  });
+
   it('stays away for refusals: the service did answer', async () => {
     const { sent } = renderFrame({ stored, respond: () => envelope(500) });
     await waitFor(() => expect(sent.length).toBeGreaterThan(1));

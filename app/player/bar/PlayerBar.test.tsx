@@ -293,6 +293,7 @@ describe('more menu', () => {
       {
         url: detailSong(listSong(1)).streamURL?.[0]?.download,
         directory: h.store.getState().settings.directory,
+        title: detailSong(listSong(1)).songTitle,
       },
     ]);
     expect(song?.streamURL?.[0]?.download).toBe(h.host.requests[0]?.url);

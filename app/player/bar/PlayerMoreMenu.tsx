@@ -52,7 +52,7 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
             download={() => {
               // Until the details arrive there is no file to fetch.
               if (song === null || !isDetailForm(song)) return;
-              host.download({ url: song.streamURL[0].download, directory });
+              host.download({ url: song.streamURL[0].download, directory, title: song.songTitle });
             }}
           />
         </DropdownMenu.Content>

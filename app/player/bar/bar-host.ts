@@ -12,6 +12,8 @@ import { nextRequestId } from '../../api/host-requests';
 export interface DownloadAsk {
   readonly url: string;
   readonly directory: string;
+  /** The song's title, for a file whose own name reads as nothing. */
+  readonly title: string;
 }
 
 /**
