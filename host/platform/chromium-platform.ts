@@ -160,6 +160,7 @@ export class ChromiumPlatform implements HostPlatform {
         remoteDebuggingPort: this.options.remoteDebuggingPort,
         // Linux: the window class desktops match to the launcher entry (StartupWMClass).
         windowClass: this.system === 'linux' ? WINDOW_CLASS : null,
+        hostMediaPanel: this.system === 'linux',
       }),
     });
     browser.onExit(() => this.browserGone());
