@@ -131,6 +131,7 @@ describe('the media session', () => {
       // The browser's own player stays off: ours is the only one.
       expect(players()).toEqual(['quavero']);
       expect(Number(playerctl('metadata', 'mpris:length'))).toBeGreaterThan(0);
+      expect(playerctl('metadata', 'mpris:artUrl')).toMatch(/^https?:\/\/.+_500\.jpg$/);
 
       playerctl('pause');
       await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(true);

@@ -88,20 +88,13 @@ const PLAYER_PROPERTIES = [
   'CanSeek',
 ] as const;
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+/** The first of: the call's answer, the bus's failure, or the time-out. */
+function settled<T>(call: Promise<T>, failure: Promise<never>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out')), ms);
   });
+  return Promise.race([call, failure, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Publishes the player on the session bus; null where there is no bus or it refuses us. */
@@ -125,8 +118,14 @@ export async function publishMpris(options: MprisOptions): Promise<MprisPublishe
       // Already gone.
     }
   };
-  // A bus that goes away later ends the publishing, never the program.
-  bus.on('error', close);
+  // A bus that cannot be reached, or goes away later, ends the publishing, never the program.
+  const failure = new Promise<never>((_resolve, reject) => {
+    bus.on('error', (error: unknown) => {
+      close();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
+  });
+  failure.catch(() => undefined);
   const session = new ReportedSession(options);
   const root = new MprisRoot(session);
   const player = new MprisPlayer(session);
@@ -135,11 +134,11 @@ export async function publishMpris(options: MprisOptions): Promise<MprisPublishe
     bus.export(OBJECT_PATH, player);
     const flags = dbus.NameFlag.DO_NOT_QUEUE;
     let name = BUS_NAME;
-    let reply = await withTimeout(bus.requestName(name, flags), CONNECT_TIMEOUT_MS);
+    let reply = await settled(bus.requestName(name, flags), failure, CONNECT_TIMEOUT_MS);
     if (reply !== dbus.RequestNameReply.PRIMARY_OWNER) {
       // Another Quavero (another profile) has the plain name.
       name = `${BUS_NAME}.instance${process.pid}`;
-      reply = await withTimeout(bus.requestName(name, flags), CONNECT_TIMEOUT_MS);
+      reply = await settled(bus.requestName(name, flags), failure, CONNECT_TIMEOUT_MS);
     }
     if (reply !== dbus.RequestNameReply.PRIMARY_OWNER) throw new Error('name refused');
     return {
