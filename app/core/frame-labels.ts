@@ -32,6 +32,9 @@ const ownLabels = {
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
     pages: 'Phân trang',
+    // The mini player and the video's picture-in-picture.
+    miniPlayer: 'Trình phát thu nhỏ',
+    pictureInPicture: 'Xem thu nhỏ',
   },
   en: {
     back: 'Back',
@@ -61,6 +64,9 @@ const ownLabels = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     pages: 'Pages',
+    // The mini player and the video's picture-in-picture.
+    miniPlayer: 'Mini player',
+    pictureInPicture: 'Picture in picture',
   },
 } as const;
 
