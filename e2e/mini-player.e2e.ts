@@ -83,19 +83,11 @@ function shootScreen(name: string): void {
   const display = process.env['DISPLAY'];
   if (!display) return;
   const file = join(shotsDir, name);
-  const shot = spawnSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'x11grab',
-    '-i',
-    display,
-    '-frames:v',
-    '1',
-    file,
-  ]);
-  expect(shot.status).toBe(0);
+  const args = ['-loglevel', 'error', '-y', '-f', 'x11grab', '-i', display, '-frames:v', '1', file];
+  const shot = spawnSync('ffmpeg', args);
+  // Without ffmpeg there is no screen shot; the test's checks stand on their own.
+  if (shot.error) console.warn(`mini-player e2e: no screen shot (${shot.error.message})`);
+  else expect(shot.status).toBe(0);
 }
 
 async function playFirstPlaylist(page: Page): Promise<void> {

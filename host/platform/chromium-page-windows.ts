@@ -23,13 +23,16 @@ export function pageWindowBounds(workArea: Rect | null) {
 
 /** Sizes each blank window the main page opens, once, as it appears. */
 export function sizePageWindows(
-  browser: CdpBrowser,
+  browser: Pick<CdpBrowser, 'onTarget' | 'session'>,
   mainTargetId: string,
   workArea: () => Rect | null,
 ): () => void {
   const sized = new Set<string>();
   return browser.onTarget((target: TargetInfo) => {
-    if (target.type !== 'page' || target.openerId !== mainTargetId) return;
+    // The host's own windows are opened without an opener (noopener) at an address of theirs.
+    if (target.type !== 'page' || target.openerId !== mainTargetId || !target.canAccessOpener) {
+      return;
+    }
     if (target.url !== 'about:blank' || sized.has(target.targetId)) return;
     sized.add(target.targetId);
     void browser.session
