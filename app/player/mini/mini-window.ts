@@ -93,7 +93,8 @@ export function dressWindow(target: Window, source: Document = document): HTMLEl
   const rules = styleRules(source);
   const style = doc.createElement('style');
   style.textContent = styleText(rules);
-  void copyFonts(target, rules, source);
+  // Without them the window draws in the system's font.
+  copyFonts(target, rules, source).catch(() => undefined);
   doc.head.append(style);
   doc.body.replaceChildren();
   doc.body.style.margin = '0';
