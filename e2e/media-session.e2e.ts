@@ -122,7 +122,7 @@ describe('the media session', () => {
   });
 
   it.skipIf(!haveBusTools)(
-    'MPRIS shows the song, and playerctl pause, play-pause, next and position work',
+    'MPRIS shows the song; playerctl pause, play, play-pause, next, previous, seek and position act',
     async () => {
       const { page } = app;
       const title = (await barTitle(page)) ?? '';
@@ -146,6 +146,13 @@ describe('the media session', () => {
         )
         .toBeGreaterThanOrEqual(20);
       expect(Number(playerctl('position'))).toBeGreaterThanOrEqual(20);
+      // Seek by an offset, as the panel's skip buttons do.
+      playerctl('position', '10+');
+      await expect
+        .poll(() =>
+          page.getByTestId('audio-engine').evaluate((a: HTMLAudioElement) => a.currentTime),
+        )
+        .toBeGreaterThanOrEqual(30);
 
       playerctl('play-pause');
       await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(true);
@@ -158,6 +165,11 @@ describe('the media session', () => {
       const next = (await barTitle(page)) ?? '';
       await expect.poll(() => session(page)).toMatchObject({ title: next });
       await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(next);
+
+      // Previous, from the start of the song: the one before.
+      playerctl('previous');
+      await expect.poll(() => barTitle(page), { timeout: 20000 }).toBe(title);
+      await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(title);
     },
   );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CdpBrowser, TargetInfo } from './cdp/browser';
-import { PAGE_WINDOW_SIZE, pageWindowBounds, sizePageWindows } from './chromium-page-windows';
+import { PAGE_WINDOW_SIZE } from '../../bridge/page-windows';
+import { pageWindowBounds, sizePageWindows } from './chromium-page-windows';
 
 const MAIN = 'main-target';
 

@@ -1,3 +1,4 @@
+import { PAGE_WINDOW_SIZE } from '../../bridge/page-windows';
 import type { CdpBrowser, TargetInfo } from './cdp/browser';
 import type { Rect } from './host-platform';
 
@@ -6,7 +7,6 @@ import type { Rect } from './host-platform';
 // window's minimum; the page cannot size them (picture-in-picture refuses resizeTo without a
 // gesture inside it), so the host gives them the mini player's size, at the work area's corner.
 
-export const PAGE_WINDOW_SIZE = { width: 320, height: 380 } as const;
 const MARGIN = 24;
 
 /** Where a page's own window goes: the bottom right corner of the work area. */

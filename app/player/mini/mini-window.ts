@@ -1,3 +1,5 @@
+import { PAGE_WINDOW_SIZE } from '../../../bridge/page-windows';
+
 // The mini player's own window: the browser's document picture-in-picture window, which stays
 // above other windows by design, or a small popup where the browser has none. Both are
 // same-origin documents the page draws into; the audio stays in the main window throughout.
@@ -7,9 +9,7 @@ interface DocumentPictureInPicture {
   readonly window: Window | null;
 }
 
-// Asked of the browser; inside the host, which starts windows at its own size, the host sizes it.
-export const MINI_WIDTH = 320;
-export const MINI_HEIGHT = 380;
+const { width: MINI_WIDTH, height: MINI_HEIGHT } = PAGE_WINDOW_SIZE;
 
 function pictureInPicture(): DocumentPictureInPicture | null {
   const candidate = (globalThis as { documentPictureInPicture?: DocumentPictureInPicture })
