@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { english } from '../app/i18n/strings-en';
 import { vietnamese } from '../app/i18n/strings-vi';
 import { launchApp, type RunningApp } from './support/app-harness';
+import { axeViolations, describeViolations } from './support/axe';
 
 // The mini player in the real window: its own always-on-top window follows the player and drives
 // it, while the audio element plays on in the main window without a restart.
@@ -165,6 +166,16 @@ describe('the mini player', () => {
       .poll(() => page.getByTestId('play-pause').getAttribute('aria-label'))
       .toBe(vietnamese.Video.Pause);
 
+    // A click on the seek line, at its middle: the song goes on from half its length.
+    const line = mini.getByTestId('mini-seek');
+    const box = (await line.boundingBox())!;
+    await line.click({ position: { x: box.width / 2, y: box.height / 2 } });
+    const length = await page
+      .getByTestId('audio-engine')
+      .evaluate((element: HTMLAudioElement) => element.duration);
+    await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(length / 2 - 2);
+    expect((await audio(page)).time).toBeLessThan(length / 2 + 3);
+
     // Closed with Escape: back to the main window, the song still playing.
     const beforeClose = await audio(page);
     // The key closes the window before its release arrives.
@@ -197,6 +208,8 @@ describe('the mini player', () => {
       .poll(() => mini.getByTestId('mini-title').textContent())
       .toBe(await barTitle(page));
     expect(await mini.getByTestId('mini-next').getAttribute('aria-label')).toBe(english.Video.Next);
+    const violations = await axeViolations(mini);
+    expect(violations, describeViolations(violations)).toEqual([]);
     await page.waitForTimeout(500);
     shootScreen('mini-player-en.png');
     await button.click();
