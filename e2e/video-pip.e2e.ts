@@ -84,4 +84,41 @@ describe('the video in picture-in-picture', () => {
     expect(await page.locator('#kept-video video').count()).toBe(0);
     expect(await audioPaused(page)).toBe(false);
   });
+
+  it('another video ends the one kept in its window: only one video ever plays', async () => {
+    const { page } = app;
+    const openVideo = async (index: number) => {
+      await page.evaluate(() => {
+        window.location.hash = '#/';
+      });
+      const card = page.getByTestId('home-page').getByTestId('video-card').nth(index);
+      await card.waitFor({ timeout: 20000 });
+      await card.getByRole('img').click();
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId('video-element')
+              .evaluate((element: HTMLVideoElement) => element.currentTime),
+          { timeout: 20000 },
+        )
+        .toBeGreaterThan(0);
+    };
+    await openVideo(0);
+    await page.getByTestId('video-player-box').hover();
+    await page.getByTestId('video-picture-in-picture').click();
+    await expect.poll(() => pictureInPicture(page)).toMatchObject({ paused: false });
+    await page.evaluate(() => {
+      window.location.hash = '#/';
+    });
+    await expect.poll(() => page.locator('#kept-video video').count()).toBe(1);
+
+    await openVideo(1);
+    await expect.poll(() => page.locator('#kept-video video').count()).toBe(0);
+    await expect.poll(() => pictureInPicture(page)).toBeNull();
+    const playing = await page.evaluate(
+      () => [...document.querySelectorAll('video')].filter((video) => !video.paused).length,
+    );
+    expect(playing).toBe(1);
+  });
 });
