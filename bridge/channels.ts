@@ -1,3 +1,5 @@
+import type { MediaControlCommand, MediaSessionReport } from './media-controls';
+
 // Every message between the page and the host, typed once for both sides. Messages are one-way:
 // the page asks on a page→host channel and the host answers, when it does, on a host→page channel
 // of its own.
@@ -120,6 +122,8 @@ export interface PageToHost {
   hostQuestionAnswer: HostQuestionAnswer;
   /** The page can draw host questions (it started, or started again): ask the open ones again. */
   hostQuestionsReady: undefined;
+  /** The page's media session changed: the host publishes it to the desktop's media panel. */
+  mediaSession: MediaSessionReport;
 }
 
 /** Generated sample audio of the embedded service: pieces written of all pieces. */
@@ -152,6 +156,8 @@ export interface HostToPage {
   /** Update cycle status texts; the page does not act on them. */
   updateStatus: string;
   appVersion: string;
+  /** A command of the desktop's media panel for the page's media session. */
+  mediaControl: MediaControlCommand;
 }
 
 export type PageToHostChannel = keyof PageToHost;

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { checkPageMessage } from './page-message-check';
 
+const track = { title: 'Một', artist: 'A', album: 'P', artUrl: 'http://img/a.jpg' };
+const session = {
+  track,
+  state: 'playing',
+  duration: 200,
+  position: 12.5,
+  actions: ['play', 'pause', 'next', 'previous', 'seekTo'],
+};
+
 describe('checkPageMessage', () => {
   it.each([
     [
@@ -29,8 +38,10 @@ describe('checkPageMessage', () => {
     ['notify', { title: 'Now playing', body: 'Song' }, { title: 'Now playing', body: 'Song' }],
     ['openExternal', 'https://example.org/', 'https://example.org/'],
     ['facebookSignIn', { language: 'en' }, { language: 'en' }],
+    ['mediaSession', session, session],
+    ['mediaSession', { ...session, track: null, state: 'none', actions: [] }, undefined],
   ])('accepts %s with a payload of the right shape', (channel, payload, expected) => {
-    expect(checkPageMessage(channel, payload)).toEqual({ channel, payload: expected });
+    expect(checkPageMessage(channel, payload)).toEqual({ channel, payload: expected ?? payload });
   });
 
   it.each([
@@ -69,6 +80,17 @@ describe('checkPageMessage', () => {
     ['the removed in-page listing', 'folderDialogBrowse', '/'],
     ['an oversized address', 'openExternal', 'https://x/' + 'a'.repeat(9000)],
     ['a notification without body', 'notify', { title: 't' }],
+    ['a media state of another name', 'mediaSession', { ...session, state: 'stopped' }],
+    ['a media action of another name', 'mediaSession', { ...session, actions: ['quit'] }],
+    ['a negative position', 'mediaSession', { ...session, position: -1 }],
+    ['an endless length', 'mediaSession', { ...session, duration: Infinity }],
+    ['a track with an extra field', 'mediaSession', { ...session, track: { ...track, path: '/' } }],
+    [
+      'a track title that is not text',
+      'mediaSession',
+      { ...session, track: { ...track, title: 1 } },
+    ],
+    ['a media report without actions', 'mediaSession', { ...session, actions: undefined }],
   ])('refuses %s', (_name, channel, payload) => {
     expect(checkPageMessage(channel, payload)).toBeNull();
   });

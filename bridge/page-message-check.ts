@@ -1,5 +1,6 @@
 import type { PageMessage, PageToHost, PageToHostChannel } from './channels';
 import { isRecord } from './is-record';
+import { isMediaSessionReport } from './media-controls';
 
 // The host trusts nothing that crosses the binding: every message is checked for its channel
 // and the exact shape of its payload before anything acts on it.
@@ -67,6 +68,7 @@ const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   notify: record({ title: text(maxNotificationLength), body: text(maxNotificationLength) }),
   hostQuestionAnswer: record({ id: requestId, button: buttonIndex }),
   hostQuestionsReady: nothing,
+  mediaSession: isMediaSessionReport,
 };
 
 function isChannel(value: unknown): value is PageToHostChannel {

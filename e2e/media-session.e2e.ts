@@ -6,7 +6,8 @@ import type { RunningApp } from './support/app-harness';
 import { sessionBusTools, startSessionBus, type SessionBus } from './support/session-bus';
 
 // The system's media controls: the page's media session describes the playing song, and under a
-// session bus of its own the browser's MPRIS player shows it and obeys playerctl.
+// session bus of its own the host's MPRIS player "Quavero" shows it and obeys playerctl, while
+// the browser publishes no player of its own.
 
 const haveBusTools = sessionBusTools();
 if (!haveBusTools) {
@@ -50,16 +51,39 @@ const audioPaused = (page: Page) =>
   page.getByTestId('audio-engine').evaluate((audio: HTMLAudioElement) => audio.paused);
 
 const playerctl = (...args: string[]) => {
-  const result = bus!.run('playerctl', ['--player=chromium', ...args]);
+  const result = bus!.run('playerctl', ['--player=quavero', ...args]);
   return result.status === 0 ? result.stdout.trim() : null;
 };
+
+const players = () => bus!.run('playerctl', ['--list-all']).stdout.trim().split('\n');
+
+/** A property of the root interface, as the desktop's panel reads it. */
+const rootProperty = (name: string) =>
+  bus!
+    .run('dbus-send', [
+      '--session',
+      '--print-reply=literal',
+      '--dest=org.mpris.MediaPlayer2.quavero',
+      '/org/mpris/MediaPlayer2',
+      'org.freedesktop.DBus.Properties.Get',
+      'string:org.mpris.MediaPlayer2',
+      `string:${name}`,
+    ])
+    .stdout.trim();
 
 describe('the media session', () => {
   it('describes nothing before a song, and offers no control', async () => {
     const { page } = app;
     expect(await session(page)).toMatchObject({ title: null, playbackState: 'none' });
     if (!bus) return;
-    expect(playerctl('metadata', 'title')).toBeNull();
+    // Listed from the start, as Quavero with its desktop entry, and stopped.
+    await expect.poll(() => players(), { timeout: 15000 }).toEqual(['quavero']);
+    expect([rootProperty('Identity'), rootProperty('DesktopEntry')]).toEqual([
+      'variant       Quavero',
+      'variant       quavero',
+    ]);
+    expect(playerctl('status')).toBe('Stopped');
+    expect(playerctl('metadata', 'title') ?? '').toBe('');
     // The bar is disabled: the system's Next starts nothing.
     playerctl('next');
     await page.waitForTimeout(500);
@@ -98,12 +122,37 @@ describe('the media session', () => {
   });
 
   it.skipIf(!haveBusTools)(
-    'MPRIS shows the song, and playerctl play-pause and next work',
+    'MPRIS shows the song; playerctl pause, play, play-pause, next, previous, seek and position act',
     async () => {
       const { page } = app;
       const title = (await barTitle(page)) ?? '';
       await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(title);
       expect(playerctl('status')).toBe('Playing');
+      // The browser's own player stays off: ours is the only one.
+      expect(players()).toEqual(['quavero']);
+      expect(Number(playerctl('metadata', 'mpris:length'))).toBeGreaterThan(0);
+      expect(playerctl('metadata', 'mpris:artUrl')).toMatch(/^https?:\/\/.+_500\.jpg$/);
+
+      playerctl('pause');
+      await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => playerctl('status')).toBe('Paused');
+      playerctl('play');
+      await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(false);
+
+      playerctl('position', '20');
+      await expect
+        .poll(() =>
+          page.getByTestId('audio-engine').evaluate((a: HTMLAudioElement) => a.currentTime),
+        )
+        .toBeGreaterThanOrEqual(20);
+      expect(Number(playerctl('position'))).toBeGreaterThanOrEqual(20);
+      // Seek by an offset, as the panel's skip buttons do.
+      playerctl('position', '10+');
+      await expect
+        .poll(() =>
+          page.getByTestId('audio-engine').evaluate((a: HTMLAudioElement) => a.currentTime),
+        )
+        .toBeGreaterThanOrEqual(30);
 
       playerctl('play-pause');
       await expect.poll(() => audioPaused(page), { timeout: 10000 }).toBe(true);
@@ -116,6 +165,11 @@ describe('the media session', () => {
       const next = (await barTitle(page)) ?? '';
       await expect.poll(() => session(page)).toMatchObject({ title: next });
       await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(next);
+
+      // Previous, from the start of the song: the one before.
+      playerctl('previous');
+      await expect.poll(() => barTitle(page), { timeout: 20000 }).toBe(title);
+      await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(title);
     },
   );
 
@@ -134,10 +188,14 @@ describe('the media session', () => {
       .poll(() => session(page), { timeout: 20000 })
       .toMatchObject({ title: videoTitle, playbackState: 'playing' });
     expect(await audioPaused(page)).toBe(true);
+    if (bus) {
+      await expect.poll(() => playerctl('metadata', 'title'), { timeout: 15000 }).toBe(videoTitle);
+    }
     // The screen's own control, as the listener presses it.
     const screen = page.getByTestId('video-player-page');
     await screen.getByTestId('video-player-box').hover();
     await screen.getByTestId('video-play').click();
     await expect.poll(() => session(page)).toMatchObject({ playbackState: 'paused' });
+    if (bus) await expect.poll(() => playerctl('status')).toBe('Paused');
   });
 });

@@ -22,6 +22,7 @@ import { FeedUpdateService } from './update-feed';
 import { startUpdateCycle } from './updater';
 import type { UpdateLog } from './updater';
 import { MainWindowShell } from './window';
+import { publishMediaControls } from './mpris/media-controls';
 import type { EmbeddedService } from '../service/embedded';
 
 // The host shell's entry: settings, the service (embedded unless one is named), the window,
@@ -295,6 +296,7 @@ async function main(): Promise<void> {
       const window = ready.mainWindow;
       if (!started || !window) return;
       const questions = routeRequests(ready, window, platform, start, started);
+      publishMediaControls(window);
       reportMediaPreparation(ready, started);
       applicationMenu(ready).buildMenu();
       startUpdates(ready, platform, start, started, updateLog, questions);

@@ -34,6 +34,9 @@ const ownLabels = {
     pages: 'Phân trang',
     // The account's session ended on the service's side.
     signedOutByService: 'Bạn đã bị đăng xuất. Vui lòng đăng nhập lại.',
+    // The mini player and the video's picture-in-picture.
+    miniPlayer: 'Trình phát thu nhỏ',
+    pictureInPicture: 'Xem thu nhỏ',
   },
   en: {
     back: 'Back',
@@ -65,6 +68,9 @@ const ownLabels = {
     pages: 'Pages',
     // The account's session ended on the service's side.
     signedOutByService: 'You have been signed out. Please sign in again.',
+    // The mini player and the video's picture-in-picture.
+    miniPlayer: 'Mini player',
+    pictureInPicture: 'Picture in picture',
   },
 } as const;
 

@@ -14,6 +14,8 @@ export interface BrowserFlagOptions {
   readonly remoteDebuggingPort: number | null;
   /** The X window class the desktop's launcher entry names; null where there is none. */
   readonly windowClass?: string | null;
+  /** Linux: the host publishes the media panel's player itself, so the browser's is off. */
+  readonly hostMediaPanel?: boolean;
 }
 
 interface Flag {
@@ -39,8 +41,18 @@ const disabledFeatures: readonly Flag[] = [
   },
 ];
 
+/** Off where the host publishes the media panel's player: else the browser's would be listed too. */
+const hostMediaPanelFeatures: readonly Flag[] = [
+  {
+    flag: 'HardwareMediaKeyHandling',
+    reason:
+      'the browser publishes no MPRIS player of its own ("Chromium"); media keys reach the host\'s',
+  },
+];
+
 function flagList(options: BrowserFlagOptions): readonly Flag[] {
   const port = options.remoteDebuggingPort;
+  const features = [...disabledFeatures, ...(options.hostMediaPanel ? hostMediaPanelFeatures : [])];
   return [
     { flag: `--user-data-dir=${options.profileDir}`, reason: 'the profile in the config folder' },
     { flag: '--remote-debugging-pipe', reason: 'the host drives the window over the pipe only' },
@@ -65,7 +77,7 @@ function flagList(options: BrowserFlagOptions): readonly Flag[] {
         ]
       : []),
     {
-      flag: `--disable-features=${disabledFeatures.map((feature) => feature.flag).join(',')}`,
+      flag: `--disable-features=${features.map((feature) => feature.flag).join(',')}`,
       reason: 'see disabledFeatures',
     },
     ...(options.sandbox

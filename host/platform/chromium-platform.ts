@@ -7,6 +7,7 @@ import { shortcutsOf } from './accelerators';
 import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
+import { sizePageWindows } from './chromium-page-windows';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   FolderWindowRequest,
@@ -160,11 +161,13 @@ export class ChromiumPlatform implements HostPlatform {
         remoteDebuggingPort: this.options.remoteDebuggingPort,
         // Linux: the window class desktops match to the launcher entry (StartupWMClass).
         windowClass: this.system === 'linux' ? WINDOW_CLASS : null,
+        hostMediaPanel: this.system === 'linux',
       }),
     });
     browser.onExit(() => this.browserGone());
     this.browser = browser;
     const target = await browser.waitForPage(() => true, launchTimeoutMs);
+    sizePageWindows(browser, target.targetId, () => this.workArea);
     const [page] = await Promise.all([
       CdpPage.attach(browser, target.targetId),
       grantAppPermissions(browser),

@@ -14,6 +14,7 @@ import { PlayQueueButton } from './PlayQueueButton';
 import { SeekBar } from './SeekBar';
 import { SongBlock } from './SongBlock';
 import { VolumeControl } from './VolumeControl';
+import { MiniPlayerButton } from '../mini/MiniPlayerButton';
 import { useStringTable } from '../../store/main-selectors';
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 
@@ -105,6 +106,7 @@ export function PlayerBar() {
         <PlayerMoreButton disabled={disabled} />
         <PlayQueueButton />
         <VolumeControl />
+        <MiniPlayerButton />
       </div>
     </div>
   );

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { setPlaylistData, setSongData } from '../audio-player-slice';
 import { startEngine, type EngineHarness } from '../test-support/engine-harness';
 import { playlist } from '../test-support/songs';
+import type { MediaControlCommand, MediaSessionReport } from '../../../bridge/media-controls';
 import { audioSessionSource, coverArtwork } from './audio-session-source';
+import { hostPublishedSession } from './host-published-session';
 import { MediaSessionOwner, type MediaSessionLike } from './media-session-owner';
 import type { SessionControls, SessionSource } from './session-source';
 import { transportSessionSource, type SessionTransport } from './transport-session-source';
@@ -217,5 +219,77 @@ describe('a published transport as a session source', () => {
 
     publish(null);
     expect([session.metadata?.title, session.playbackState]).toEqual(['Song 1', 'paused']);
+  });
+});
+
+describe('the session as the host publishes it', () => {
+  function published() {
+    const h = startEngine();
+    const fake = fakeSession();
+    const reports: MediaSessionReport[] = [];
+    let command: (command: MediaControlCommand) => void = () => undefined;
+    const session = hostPublishedSession(fake.session as MediaSessionLike, {
+      report: (report) => void reports.push(report),
+      onCommand: (listener) => {
+        command = listener;
+        return () => undefined;
+      },
+    });
+    const owner = new MediaSessionOwner(session, (init) => init as MediaMetadata);
+    owner.setAudioSource(audioSessionSource(h.store, h.engine));
+    return { h, reports, fake, panel: (next: MediaControlCommand) => command(next) };
+  }
+
+  it('reports nothing before a song, then the song once per change, never on time updates', async () => {
+    const { h, reports } = published();
+    await h.settle();
+    expect(reports.at(-1)).toEqual({
+      track: null,
+      state: 'none',
+      duration: 0,
+      position: 0,
+      actions: [],
+    });
+    await playPlaylist(h);
+    await h.settle();
+    expect(reports.at(-1)).toEqual({
+      track: {
+        title: 'Song 1',
+        artist: 'Artist 1',
+        album: 'Playlist p1',
+        // The test songs have no cover; the real window's report names its large one.
+        artUrl: '',
+      },
+      state: 'playing',
+      duration: 200,
+      position: 0,
+      actions: expect.arrayContaining(['play', 'pause', 'next', 'previous', 'seekTo']) as string[],
+    });
+    const count = reports.length;
+    for (let t = 1; t <= 5; t++) {
+      h.audio.currentTime = t;
+      h.audio.emit('timeupdate');
+    }
+    await h.settle();
+    expect(reports).toHaveLength(count);
+  });
+
+  it('the panel’s commands run the bar’s operations, and the browser is told the same', async () => {
+    const { h, reports, fake, panel } = published();
+    await playPlaylist(h);
+    panel({ action: 'pause' });
+    await h.settle();
+    expect([h.state().isAudioPlaying, reports.at(-1)?.state, fake.session.playbackState]).toEqual([
+      false,
+      'paused',
+      'paused',
+    ]);
+    panel({ action: 'seekTo', seconds: 83 });
+    h.audio.emit('seeked');
+    await h.settle();
+    expect([h.audio.currentTime, reports.at(-1)?.position]).toEqual([83, 83]);
+    panel({ action: 'next' });
+    await h.settle();
+    expect([h.currentKey(), reports.at(-1)?.track?.title]).toEqual(['s2', 'Song 2']);
   });
 });

@@ -1,6 +1,8 @@
 import type { AppStore } from '../../store/configure-store';
 import type { PlayerEngine } from '../engine/player-engine';
+import { hostBridge } from '../../api/host-bridge';
 import { audioSessionSource } from './audio-session-source';
+import { hostPublishedSession } from './host-published-session';
 import { MediaSessionOwner } from './media-session-owner';
 import type { SessionSource } from './session-source';
 
@@ -12,7 +14,15 @@ function sessionOwner(): MediaSessionOwner | null {
   if (owner !== null) return owner;
   const session = globalThis.navigator?.mediaSession;
   if (session === undefined || typeof MediaMetadata === 'undefined') return null;
-  owner = new MediaSessionOwner(session);
+  // Inside the host the desktop's media panel is the host's (the browser's own is off).
+  owner = new MediaSessionOwner(
+    hostBridge.available()
+      ? hostPublishedSession(session, {
+          report: (report) => hostBridge.send('mediaSession', report),
+          onCommand: (listener) => hostBridge.on('mediaControl', listener),
+        })
+      : session,
+  );
   return owner;
 }
 

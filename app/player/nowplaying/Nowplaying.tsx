@@ -11,10 +11,7 @@ import styles from './Nowplaying.module.css';
 import { browserPictureLoader, useCoverPictures, type PictureLoader } from './use-cover-pictures';
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 import { useFrameLabels } from '../../core/frame-labels';
-
-// Shown in Vietnamese in both languages until a song is current.
-const NO_TITLE = 'Tên bài hát';
-const NO_ARTIST = 'Tên ca sĩ';
+import { NO_SONG_ARTIST as NO_ARTIST, NO_SONG_TITLE as NO_TITLE } from '../empty-song-texts';
 
 /** Reports the current lyric line; mounted only while the overlay is shown. */
 function LyricIndexFeed({ onIndex }: { readonly onIndex: (index: number) => void }) {

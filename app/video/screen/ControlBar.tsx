@@ -7,6 +7,7 @@ import { useStringTable } from '../../store/main-selectors';
 import type { VideoDetail } from '../video-records';
 import styles from './ControlBar.module.css';
 import { ControlButton } from './ControlButton';
+import { PictureInPictureButton } from './PictureInPictureButton';
 import { QualityMenu } from './QualityMenu';
 import { copyWithNotice, playVideoSong, shareVideo, toggleFavouriteVideo } from './screen-actions';
 import { useSessionValue } from './use-video-session';
@@ -116,6 +117,7 @@ export function ControlBar({ session, detail, box }: ControlBarProps) {
             </>
           )}
           <QualityMenu session={session} streams={detail.streamURL} />
+          <PictureInPictureButton box={box} />
           <ControlButton
             glyph={isFullscreen ? 'ic_normal_screen' : 'ic_full_screen'}
             label={isFullscreen ? table.Video.ExitFullscreen : table.Video.Fullscreen}

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import { useVideoLabels } from '../../core/frame-labels';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { selectIsAudioPlaying, setAudioPlaying } from '../../player';
+import { useAppStore } from '../../store/hooks';
 import type { VideoDetail } from '../video-records';
 import { ControlBar } from './ControlBar';
 import { hasOtherQuality } from './screen-rules';
+import { keepInPictureInPicture, releaseKeptVideo } from './kept-video';
 import styles from './PlayerBox.module.css';
 import { useSessionValue } from './use-video-session';
 import type { VideoSession } from './video-session';
@@ -25,9 +28,23 @@ export function PlayerBox({ session, detail }: PlayerBoxProps) {
   const unplayable = useSessionValue(session, 'unplayable');
   const quality = useSessionValue(session, 'quality');
   const labels = useVideoLabels();
+  const store = useAppStore();
   const attach = useCallback(
-    (element: HTMLVideoElement | null) => session.attach(element),
-    [session],
+    (element: HTMLVideoElement | null) => {
+      if (element === null) return undefined;
+      // A new video ends one still playing in picture-in-picture from before.
+      releaseKeptVideo();
+      session.attach(element);
+      return () => {
+        session.attach(null);
+        keepInPictureInPicture(element, {
+          isAudioPlaying: () => selectIsAudioPlaying(store.getState()),
+          subscribe: store.subscribe,
+          pauseAudio: () => store.dispatch(setAudioPlaying(false)),
+        });
+      };
+    },
+    [session, store],
   );
   useEffect(() => () => clearTimeout(clickTimer.current), []);
 
