@@ -121,6 +121,11 @@ export interface MediaPreparationProgress {
   readonly total: number;
 }
 
+/** The host loaded the window's page again after it crashed or was killed. */
+export interface WindowReloaded {
+  readonly reason: 'crashed';
+}
+
 /** Host → page. */
 export interface HostToPage {
   /**
@@ -145,6 +150,8 @@ export interface HostToPage {
   /** Update cycle status texts; the page does not act on them. */
   updateStatus: string;
   appVersion: string;
+  /** Once after each reload that followed a crash of the page; the page says so in one line. */
+  windowReloaded: WindowReloaded;
 }
 
 export type PageToHostChannel = keyof PageToHost;

@@ -32,6 +32,8 @@ const ownLabels = {
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
     pages: 'Phân trang',
+    // The window's page was loaded again after a crash.
+    windowReloaded: 'Trang của cửa sổ bị dừng đột ngột và đã được tải lại.',
   },
   en: {
     back: 'Back',
@@ -61,6 +63,8 @@ const ownLabels = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     pages: 'Pages',
+    // The window's page was loaded again after a crash.
+    windowReloaded: "The window's page stopped unexpectedly and has been reloaded.",
   },
 } as const;
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useLanguage } from '../../store/main-selectors';
 import { mediaPreparation } from '../host/media-preparation';
-import styles from './MediaPreparationNote.module.css';
+import styles from './FrameNote.module.css';
 
 const texts = {
   vi: (done: number, total: number) => `Đang chuẩn bị danh mục mẫu: ${done} trên ${total}`,
@@ -18,7 +18,11 @@ export function MediaPreparationNote() {
   if (!progress || progress.done >= progress.total) return null;
   const text = indexLang === 'en' ? texts.en : texts.vi;
   return (
-    <div className={styles.note} role="status" data-testid="media-preparation">
+    <div
+      className={`${styles.note} ${styles.overPlayerBar}`}
+      role="status"
+      data-testid="media-preparation"
+    >
       {text(progress.done, progress.total)}
     </div>
   );

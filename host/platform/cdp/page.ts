@@ -120,8 +120,10 @@ export class CdpPage {
       if (frameId === this.mainFrameId) this.navigated(url);
     });
     session.on('Runtime.bindingCalled', (event) => void this.called(event));
-    const [, { frameTree }] = await Promise.all([
+    const [, , { frameTree }] = await Promise.all([
       session.send('Page.enable'),
+      // Reports a crash of the page's renderer.
+      session.send('Inspector.enable'),
       session.send('Page.getFrameTree'),
     ]);
     this.mainFrameId = frameTree.frame.id;
@@ -152,6 +154,11 @@ export class CdpPage {
 
   onClose(handler: () => void): () => void {
     return this.session.onDetached(handler);
+  }
+
+  /** The page's renderer crashed or was killed: the target stays, showing nothing. */
+  onCrashed(handler: () => void): () => void {
+    return this.session.on('Inspector.targetCrashed', handler);
   }
 
   /** Runs `run(argument)` in the page's main world; the result comes back as JSON. */
