@@ -234,18 +234,25 @@ describe('a killed page', () => {
 });
 
 describe('a killed browser', () => {
-  it('is said in one sentence, with exit code 1, and the next start takes the profile', async () => {
+  it('is said in one sentence, exit code 1; the language chosen 1 s before is kept', async () => {
     let page = await app.restartAfter(() => undefined);
     await startupGone(page);
+    await chooseLanguage(page, 'vi');
+    await page.waitForTimeout(1000);
     const exited = app.waitForExit();
     process.kill(browserPid(), 'SIGKILL');
     expect(await exited).toBe(1);
     expect(app.output()).toMatch(
       /Quavero stopped: its browser \S+ was killed by SIGKILL while the window was open\./,
     );
+    // The next start takes the profile, and the host's copy of the local store has the change
+    // the killed browser had not written yet.
     page = await app.restartAfter(() => undefined);
-    await startupGone(page);
-    expect(await path(page)).toBe('/');
+    expect(await shownLanguage(page)).toBe('"vi"');
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: vi.menu.Home, exact: true })
+      .waitFor();
   });
 });
 

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { checkAutomationPortFree } from './automation-port';
 import { browserEndedSentence } from './browser-end';
@@ -11,6 +12,8 @@ import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { recoverFromCrashes } from './page-crashes';
+import { keepPageStorage } from './page-storage-copy';
+import { StoredValuesFile } from './stored-values-file';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   FolderWindowRequest,
@@ -208,7 +211,14 @@ export class ChromiumPlatform implements HostPlatform {
   async createWindow(layout: WindowLayout): Promise<ChromiumWindow> {
     if (this.window) throw new Error('the main window exists already');
     const { page } = await this.launch();
-    const window = await ChromiumWindow.open(page, layout, this.workArea);
+    const [window] = await Promise.all([
+      ChromiumWindow.open(page, layout, this.workArea),
+      // Beside the profile, which one program holds at a time.
+      keepPageStorage(
+        page,
+        new StoredValuesFile(join(this.options.profileDir, 'quavero-local-store.json')),
+      ),
+    ]);
     window.onClosed(() => {
       // A window gone with the browser's pipe is the browser's end, which browserGone reports.
       if (this.exiting || !this.browser || this.browser.connection.isClosed) return;

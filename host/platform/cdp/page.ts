@@ -172,12 +172,20 @@ export class CdpPage {
     return evaluateIn(this.session, expression, contextId === undefined ? {} : { contextId });
   }
 
-  /** A script that runs in every new document of the window before its own scripts. */
-  async addInitScript(source: string, worldName?: string): Promise<void> {
-    await this.session.send('Page.addScriptToEvaluateOnNewDocument', {
+  /**
+   * A script that runs in every new document of the window before its own scripts; resolves
+   * with the identifier that removes it.
+   */
+  async addInitScript(source: string, worldName?: string): Promise<string> {
+    const { identifier } = await this.session.send('Page.addScriptToEvaluateOnNewDocument', {
       source,
       ...(worldName ? { worldName } : {}),
     });
+    return identifier;
+  }
+
+  async removeInitScript(identifier: string): Promise<void> {
+    await this.session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
   }
 
   /**
