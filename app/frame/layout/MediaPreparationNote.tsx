@@ -18,11 +18,7 @@ export function MediaPreparationNote() {
   if (!progress || progress.done >= progress.total) return null;
   const text = indexLang === 'en' ? texts.en : texts.vi;
   return (
-    <div
-      className={`${styles.note} ${styles.overPlayerBar}`}
-      role="status"
-      data-testid="media-preparation"
-    >
+    <div className={styles.note} role="status" data-testid="media-preparation">
       {text(progress.done, progress.total)}
     </div>
   );

@@ -22,11 +22,7 @@ export function WindowReloadedNote() {
   }, [report]);
   if (!report || seen === report) return null;
   return (
-    <div
-      className={`${styles.note} ${styles.underHeader}`}
-      role="status"
-      data-testid="window-reloaded"
-    >
+    <div className={styles.note} role="status" data-testid="window-reloaded">
       {labels.windowReloaded}
     </div>
   );
