@@ -213,11 +213,12 @@ export class ChromiumPlatform implements HostPlatform {
     const { page } = await this.launch();
     const [window] = await Promise.all([
       ChromiumWindow.open(page, layout, this.workArea),
-      // Beside the profile, which one program holds at a time.
+      // Beside the profile, which one program holds at a time. A second copy only: a browser
+      // that cannot report its storage still keeps its own.
       keepPageStorage(
         page,
         new StoredValuesFile(join(this.options.profileDir, 'quavero-local-store.json')),
-      ),
+      ).catch(() => undefined),
     ]);
     window.onClosed(() => {
       // A window gone with the browser's pipe is the browser's end, which browserGone reports.
