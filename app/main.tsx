@@ -6,13 +6,16 @@ import { pageSettings } from './api/page-settings';
 import { hostBridge } from './api/host-bridge';
 import { bindNavigation } from './core/navigation/navigation';
 import { followMediaPreparation } from './frame/host/media-preparation';
+import { windowReloaded } from './frame/host/window-reloaded';
 import './frame/styles/global.css';
 import { configureStore } from './store/configure-store';
 import { Root } from './Root';
 import { applyPalette } from './ui/palette';
 
-// Before the first draw: the host may report the sample audio's preparation at any moment.
+// Before the first draw: the host may report the sample audio's preparation at any moment, and
+// says so once the page was loaded again after a crash.
 followMediaPreparation(hostBridge);
+windowReloaded.follow(hostBridge);
 applyPalette(document.documentElement);
 document.documentElement.dataset.os = pageSettings().osName;
 

@@ -132,6 +132,11 @@ export interface MediaPreparationProgress {
   readonly total: number;
 }
 
+/** The host loaded the window's page again after it crashed or was killed. */
+export interface WindowReloaded {
+  readonly reason: 'crashed';
+}
+
 /** Host → page. */
 export interface HostToPage {
   /**
@@ -158,6 +163,8 @@ export interface HostToPage {
   appVersion: string;
   /** A command of the desktop's media panel for the page's media session. */
   mediaControl: MediaControlCommand;
+  /** Once after each reload that followed a crash of the page; the page says so in one line. */
+  windowReloaded: WindowReloaded;
 }
 
 export type PageToHostChannel = keyof PageToHost;

@@ -9,6 +9,7 @@ import { HOST_EVENT_NAME } from '../bridge/channels';
 import { FOLDER_WINDOW_ORIGIN } from '../host/platform/chromium-folder-window';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { shotsFolder } from './support/shots';
 
 // Without a desktop dialog program the host shows a folder window of its own. A script in the
 // app page may call every host channel it likes: no folder counts as chosen, no listing reaches
@@ -18,7 +19,7 @@ let app: RunningApp;
 let root: string;
 let server: Server;
 let fileUrl: string;
-const shotsDir = '/work/wt/shots/hosting';
+const shotsDir = shotsFolder('folder-window');
 
 /** Everything the host sends to the page, as a script in it would see it. */
 async function listenToHost(page: Page): Promise<void> {
@@ -108,7 +109,6 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   fileUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/song.mp3`;
-  await mkdir(shotsDir, { recursive: true });
   app = await launchApp();
   await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
   await listenToHost(app.page);

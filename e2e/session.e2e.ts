@@ -9,6 +9,7 @@ import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { listenService, type ListeningService } from '../service/embedded';
 import { freePort, launchApp, type RunningApp } from './support/app-harness';
 import { startupGone } from './support/window-steps';
+import { shotsFolder } from './support/shots';
 
 // Signed in, the listener reloads every page that asks the service for something on mount; then
 // the service goes away and comes back while the app keeps running.
@@ -16,7 +17,7 @@ import { startupGone } from './support/window-steps';
 const sample = { userName: 'quavero', password: 'quavero2026' };
 const secretKey = 'session-e2e-k3y';
 const timeoutMs = 4000;
-const shotsDir = '/work/wt/shots/session';
+const shotsDir = shotsFolder('session');
 
 let scratch: string;
 let port: number;

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { sampleFacebookUsers } from '../service/standins/facebook-users';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { path, startupGone } from './support/window-steps';
+import { shotsFolder } from './support/shots';
 
 // The settings page in the real window: opened from the header, the language switched and kept
 // over a restart, 320 Kbps kept over a restart, a download folder chosen and used, a Facebook
@@ -18,12 +19,11 @@ import { path, startupGone } from './support/window-steps';
 
 let app: RunningApp;
 let folder: string;
-const shotsDir = '/work/wt/shots/settings';
+const shotsDir = shotsFolder('settings');
 const lan = sampleFacebookUsers[0];
 if (lan === undefined) throw new Error('no sample person');
 
 beforeAll(async () => {
-  await mkdir(shotsDir, { recursive: true });
   folder = await mkdtemp(join(tmpdir(), 'qvr-e2e-settings-'));
   // The links open the system's browser; here that program does nothing.
   app = await launchApp({ env: { BROWSER: 'true' } });

@@ -8,12 +8,13 @@ import { startEmbeddedService } from '../service/embedded';
 import type { EmbeddedService } from '../service/embedded';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { shotsFolder } from './support/shots';
 
 // On a desktop without a dialog program the update cycle's restart question is a message box the
 // page draws: the window stays alive meanwhile (a blocking confirm would freeze every script of
 // the page), and "No" leaves the program running.
 
-const shotsDir = '/work/wt/shots/hosting';
+const shotsDir = shotsFolder('update-question');
 const secretKey = 'update-e2e-key1';
 let scratch: string;
 let service: EmbeddedService;

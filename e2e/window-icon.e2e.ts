@@ -1,17 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { encodePng } from './support/png-encode';
+import { shotsFolder } from './support/shots';
 
 // The window shows Quavero's own icon: the page links the PNG the host serves at the app origin,
 // and on an X11 desktop the window carries it as its icon, under the class the launcher names.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const shotsDir = '/work/wt/shots/hosting';
+const shotsDir = shotsFolder('window-icon');
 let app: RunningApp;
 
 function hasTool(name: string): boolean {
@@ -67,7 +68,6 @@ function windowIcons(id: string): Icon[] {
 }
 
 beforeAll(async () => {
-  await mkdir(shotsDir, { recursive: true });
   app = await launchApp();
   await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 });

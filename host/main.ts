@@ -8,6 +8,7 @@ import { FacebookSignInWindow } from './facebook/facebook-window';
 import { loadOrCreateSecret } from './installation-secret';
 import { applicationMenu } from './menus';
 import { routePageMessages } from './page-messages';
+import { AutomationPortTaken } from './platform/automation-port';
 import { findBrowser, missingBrowserSentence } from './platform/browser-finder';
 import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platform';
 import { openWithSystem } from './platform/desktop-tools';
@@ -134,10 +135,11 @@ function openPlatform(
     profileDir: settings.profileDir,
     remoteDebuggingPort: settings.remoteDebuggingPort,
     headless,
-    cleanup: async () => {
+    cleanup: async (failure) => {
       updateLog.flush();
       await service.close().catch(() => undefined);
-      process.exit(0);
+      if (failure !== null) console.error(failure);
+      process.exit(failure === null ? 0 : 1);
     },
     chooseFolder: desktopChooseFolder(system),
     findMusicFolder: () => resolveMusicFolder(systemMusicEnvironment(system)),
@@ -269,6 +271,8 @@ async function main(): Promise<void> {
   const logFlusher = { flush: (): void => undefined };
   const platform = openPlatform(start, logFlusher, serviceCloser);
   await holdProfile(platform, start);
+  // From here on a signal ends the program as Quit does, also while it starts.
+  endOnSignals(platform);
   // The browser boots while the rest loads and the service starts; a failed launch is reported
   // by the window.
   platform.launch().catch(() => undefined);
@@ -287,7 +291,7 @@ async function main(): Promise<void> {
   // Settled with the window below; a failed start is reported from there, not as unhandled.
   page.catch(() => undefined);
   const iconPath = join(programDir, 'resources', 'icon.png');
-  const shell = await MainWindowShell.create({
+  await MainWindowShell.create({
     platform,
     page,
     iconPath: existsSync(iconPath) ? iconPath : null,
@@ -302,7 +306,6 @@ async function main(): Promise<void> {
       startUpdates(ready, platform, start, started, updateLog, questions);
     },
   });
-  if (shell) endOnSignals(platform);
 }
 
 function firstLine(error: unknown): string {
@@ -314,7 +317,8 @@ main().catch((error: unknown) => {
   if (
     error instanceof StartProblem ||
     error instanceof SettingsError ||
-    error instanceof ProfileInUseError
+    error instanceof ProfileInUseError ||
+    error instanceof AutomationPortTaken
   ) {
     console.error(error.message);
   } else {

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pino from 'pino';
 import type { UpdateLog } from './updater';
@@ -8,7 +8,9 @@ export function updateLogFile(file: string): UpdateLog & { flush(): void } {
   mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
   const logger = pino(
     { level: 'info', base: { component: 'updater' } },
-    pino.destination({ dest: file, sync: false, mode: 0o600 }),
+    // Opened here, at once: a destination still opening makes pino throw from the exit handler
+    // when the program ends early (a refused start, a signal during start-up).
+    pino.destination({ dest: openSync(file, 'a', 0o600), sync: false }),
   );
   return {
     info: (message) => logger.info(message),

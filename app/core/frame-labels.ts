@@ -37,6 +37,8 @@ const ownLabels = {
     // The mini player and the video's picture-in-picture.
     miniPlayer: 'Trình phát thu nhỏ',
     pictureInPicture: 'Xem thu nhỏ',
+    // The window's page was loaded again after a crash.
+    windowReloaded: 'Trang của cửa sổ bị dừng đột ngột và đã được tải lại.',
   },
   en: {
     back: 'Back',
@@ -71,6 +73,8 @@ const ownLabels = {
     // The mini player and the video's picture-in-picture.
     miniPlayer: 'Mini player',
     pictureInPicture: 'Picture in picture',
+    // The window's page was loaded again after a crash.
+    windowReloaded: "The window's page stopped unexpectedly and has been reloaded.",
   },
 } as const;
 

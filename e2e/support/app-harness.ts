@@ -63,6 +63,15 @@ export interface RunningApp {
   waitForExit(): Promise<number | null>;
   /** Ends the host as a signal would, then starts it again on the same profile and service. */
   restart(): Promise<Page>;
+  /** The host's process id; with `command`, also the id of its process group. */
+  readonly pid: number;
+  /**
+   * Runs `end` (a signal, a key, a kill of the test's choice), waits for the host to end by
+   * itself, then starts it again on the same profile and service.
+   */
+  restartAfter(end: () => unknown): Promise<Page>;
+  /** Connects the driver again, to the same window: the driver gives up on a page that crashed. */
+  reconnect(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -165,6 +174,12 @@ async function spawnHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise
 
 async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise<Host> {
   const host = (await spawnHost(env, options)) as Host;
+  await connectDriver(host, options);
+  return host;
+}
+
+/** Connects the driver to the host's browser and finds the app page. */
+async function connectDriver(host: Host, options: StartOptions): Promise<void> {
   host.browser = await chromium.connectOverCDP(host.endpoint);
   host.page = await waitFor(
     'app page',
@@ -180,12 +195,23 @@ async function startHost(env: NodeJS.ProcessEnv, options: StartOptions): Promise
     host,
     options.pollMs,
   );
-  return host;
 }
 
 async function stopHost(host: Host): Promise<void> {
   await host.browser.close().catch(() => undefined);
   await endHost(host);
+}
+
+/** Waits up to `ms` for the host to end by itself; true when it did. */
+function endedWithin(host: Spawned, ms: number): Promise<boolean> {
+  if (hasEnded(host.child)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    host.child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
 }
 
 async function endHost(host: Spawned): Promise<void> {
@@ -304,6 +330,21 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     async restart() {
       await stopHost(host);
       host = await startHost(env, start);
+      return host.page;
+    },
+    get pid() {
+      return host.child.pid ?? 0;
+    },
+    async restartAfter(end) {
+      await end();
+      if (!(await endedWithin(host, 20000))) await endHost(host);
+      await host.browser.close().catch(() => undefined);
+      host = await startHost(env, start);
+      return host.page;
+    },
+    async reconnect() {
+      await host.browser.close().catch(() => undefined);
+      await connectDriver(host, start);
       return host.page;
     },
     async close() {

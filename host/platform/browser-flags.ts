@@ -89,7 +89,14 @@ function flagList(options: BrowserFlagOptions): readonly Flag[] {
     ...(options.headless ? [{ flag: '--headless', reason: 'tests without any display' }] : []),
     ...(port === null
       ? []
-      : [{ flag: `--remote-debugging-port=${port}`, reason: 'automation asked for it' }]),
+      : [
+          { flag: `--remote-debugging-port=${port}`, reason: 'automation asked for it' },
+          {
+            flag: '--remote-debugging-address=127.0.0.1',
+            reason:
+              'loopback IPv4 only; the windowed browser ignores it, so the host checks the port first',
+          },
+        ]),
   ];
 }
 

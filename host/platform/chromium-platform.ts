@@ -1,6 +1,10 @@
+import { join } from 'node:path';
 import { APP_ORIGIN } from '../../bridge/channels';
+import { checkAutomationPortFree } from './automation-port';
+import { browserEndedSentence } from './browser-end';
 import { browserFlags } from './browser-flags';
 import { CdpBrowser } from './cdp/browser';
+import type { BrowserEnd } from './cdp/browser';
 import { CdpPage } from './cdp/page';
 import { ChromiumFolderWindow } from './chromium-folder-window';
 import { shortcutsOf } from './accelerators';
@@ -8,6 +12,9 @@ import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { sizePageWindows } from './chromium-page-windows';
+import { recoverFromCrashes } from './page-crashes';
+import { keepPageStorage } from './page-storage-copy';
+import { StoredValuesFile } from './stored-values-file';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import type {
   FolderWindowRequest,
@@ -31,8 +38,11 @@ interface ChromiumPlatformOptions {
   readonly remoteDebuggingPort: number | null;
   /** Without any display (tests only): the window exists only for the DevTools protocol. */
   readonly headless?: boolean;
-  /** Runs when the program ends, after the browser has closed. */
-  readonly cleanup: () => Promise<void>;
+  /**
+   * Runs when the program ends, after the browser has closed; `failure` is the one sentence
+   * saying why it had to stop, null for an ordinary end.
+   */
+  readonly cleanup: (failure: string | null) => Promise<void>;
   /**
    * The desktop's folder dialog: the chosen folder, null on cancel; throws when the desktop has
    * no dialog to run.
@@ -106,6 +116,8 @@ export class ChromiumPlatform implements HostPlatform {
   private lock: InstanceLock | null = null;
   private lockHeldElsewhere = false;
   private exiting: Promise<void> | null = null;
+  /** The main window closed the ordinary way (not with the browser). */
+  private windowClosed = false;
   private readonly secondInstanceHandlers: (() => void)[] = [];
   private readonly allClosedHandlers: (() => void)[] = [];
   private menu: MenuTemplate = [];
@@ -149,6 +161,8 @@ export class ChromiumPlatform implements HostPlatform {
         `Quavero is already running with the profile in ${this.options.profileDir}; set QUAVERO_PROFILE_DIR to run another one.`,
       );
     }
+    const port = this.options.remoteDebuggingPort;
+    if (port !== null) await checkAutomationPortFree(port);
     const sandbox = !runningAsRoot();
     const headless = this.options.headless ?? false;
     const browser = await CdpBrowser.launch({
@@ -158,13 +172,13 @@ export class ChromiumPlatform implements HostPlatform {
         startPage: startPage(this.system),
         sandbox,
         headless,
-        remoteDebuggingPort: this.options.remoteDebuggingPort,
+        remoteDebuggingPort: port,
         // Linux: the window class desktops match to the launcher entry (StartupWMClass).
         windowClass: this.system === 'linux' ? WINDOW_CLASS : null,
         hostMediaPanel: this.system === 'linux',
       }),
     });
-    browser.onExit(() => this.browserGone());
+    browser.onExit((end) => this.browserGone(end));
     this.browser = browser;
     const target = await browser.waitForPage(() => true, launchTimeoutMs);
     sizePageWindows(browser, target.targetId, () => this.workArea);
@@ -175,9 +189,12 @@ export class ChromiumPlatform implements HostPlatform {
     return { browser, page };
   }
 
-  private browserGone(): void {
+  private browserGone(end: BrowserEnd): void {
     this.browser = null;
-    if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
+    if (this.exiting) return;
+    // After the window closed the ordinary way, the browser may end by itself first.
+    if (this.windowClosed) for (const handler of this.allClosedHandlers) handler();
+    else void this.stop(browserEndedSentence(this.options.executablePath, end));
   }
 
   async primaryWorkArea(): Promise<Rect> {
@@ -197,10 +214,22 @@ export class ChromiumPlatform implements HostPlatform {
   async createWindow(layout: WindowLayout): Promise<ChromiumWindow> {
     if (this.window) throw new Error('the main window exists already');
     const { page } = await this.launch();
-    const window = await ChromiumWindow.open(page, layout, this.workArea);
+    const [window] = await Promise.all([
+      ChromiumWindow.open(page, layout, this.workArea),
+      // Beside the profile, which one program holds at a time. A second copy only: a browser
+      // that cannot report its storage still keeps its own.
+      keepPageStorage(
+        page,
+        new StoredValuesFile(join(this.options.profileDir, 'quavero-local-store.json')),
+      ).catch(() => undefined),
+    ]);
     window.onClosed(() => {
-      if (!this.exiting) for (const handler of this.allClosedHandlers) handler();
+      // A window gone with the browser's pipe is the browser's end, which browserGone reports.
+      if (this.exiting || !this.browser || this.browser.connection.isClosed) return;
+      this.windowClosed = true;
+      for (const handler of this.allClosedHandlers) handler();
     });
+    recoverFromCrashes(window, (sentence) => void this.stop(sentence));
     this.window = window;
     if (this.menu.length > 0) void this.installMenuShortcuts();
     return window;
@@ -223,12 +252,17 @@ export class ChromiumPlatform implements HostPlatform {
   }
 
   exit(): Promise<void> {
+    return this.stop(null);
+  }
+
+  /** Ends the program; `failure` says why it had to, null for an ordinary end. */
+  private stop(failure: string | null): Promise<void> {
     this.exiting ??= (async () => {
       await this.browser?.close().catch(() => undefined);
       this.browser = null;
       await this.lock?.release();
       this.lock = null;
-      await this.options.cleanup();
+      await this.options.cleanup(failure);
     })();
     return this.exiting;
   }

@@ -298,6 +298,11 @@ export class ChromiumWindow implements HostWindow {
     this.closedHandlers.push(handler);
   }
 
+  /** The page's renderer crashed or was killed; `reload` brings it back on its route. */
+  onCrashed(handler: () => void): void {
+    this.page.onCrashed(handler);
+  }
+
   onFullScreenChange(handler: (fullScreen: boolean) => void): void {
     this.fullScreenHandlers.push(handler);
   }

@@ -11,6 +11,7 @@ import styles from './MainLayout.module.css';
 import { MediaPreparationNote } from './MediaPreparationNote';
 import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
+import { WindowReloadedNote } from './WindowReloadedNote';
 import { useDocumentLanguage } from './use-document-language';
 
 // Only ever open when the host asks a question, so its chunk follows the first draw.
@@ -50,6 +51,7 @@ export function MainLayout() {
       <HostQuestionDialog />
       <StartupScreen />
       <MediaPreparationNote />
+      <WindowReloadedNote />
     </div>
   );
 }

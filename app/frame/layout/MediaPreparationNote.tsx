@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useLanguage } from '../../store/main-selectors';
 import { mediaPreparation } from '../host/media-preparation';
-import styles from './MediaPreparationNote.module.css';
+import styles from './FrameNote.module.css';
 
 const texts = {
   vi: (done: number, total: number) => `Đang chuẩn bị danh mục mẫu: ${done} trên ${total}`,

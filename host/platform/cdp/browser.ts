@@ -19,20 +19,27 @@ export interface BrowserLaunch {
 
 const closeGraceMs = 5000;
 
+/** How the browser process ended: its exit code, or the signal that ended it. */
+export interface BrowserEnd {
+  readonly code: number | null;
+  readonly signal: NodeJS.Signals | null;
+}
+
 export class CdpBrowser {
   private readonly targets = new Map<string, TargetInfo>();
   private readonly targetHandlers = new Set<(target: TargetInfo) => void>();
-  private readonly exitHandlers: (() => void)[] = [];
-  private exited = false;
+  private readonly exitHandlers: ((end: BrowserEnd) => void)[] = [];
+  private end: BrowserEnd | null = null;
 
   private constructor(
     readonly connection: CdpConnection,
     private readonly child: ChildProcess,
   ) {
-    child.once('exit', () => {
-      this.exited = true;
+    child.once('exit', (code, signal) => {
+      const end = { code, signal };
+      this.end = end;
       connection.close();
-      for (const handler of this.exitHandlers) handler();
+      for (const handler of this.exitHandlers) handler(end);
     });
     const browser = connection.browser;
     const seen = (target: TargetInfo): void => {
@@ -50,6 +57,10 @@ export class CdpBrowser {
       env: options.env ?? process.env,
       // Its own output is the browser's diagnostics, not the program's.
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+      // A process group (and session) of its own: a signal to the program's group (a logout,
+      // Ctrl+C in a terminal) reaches the host alone, which then closes the browser properly so
+      // that it writes its storage. When the host dies, the pipe closes and the browser follows.
+      detached: process.platform !== 'win32',
     });
     // Why a start failed: the program could not be run, or it ended before it answered.
     const ended = new Promise<CdpError>((resolve) => {
@@ -117,15 +128,15 @@ export class CdpBrowser {
     await this.session.send('Target.closeTarget', { targetId });
   }
 
-  onExit(handler: () => void): void {
-    if (this.exited) handler();
+  onExit(handler: (end: BrowserEnd) => void): void {
+    if (this.end) handler(this.end);
     else this.exitHandlers.push(handler);
   }
 
   /** Closes the browser, killing it if it has not ended after a grace period. */
   async close(): Promise<void> {
-    if (this.exited) return;
-    const ended = new Promise<void>((resolve) => this.onExit(resolve));
+    if (this.end) return;
+    const ended = new Promise<void>((resolve) => this.onExit(() => resolve()));
     await this.session.send('Browser.close').catch(() => undefined);
     const timer = setTimeout(() => this.child.kill('SIGKILL'), closeGraceMs);
     await ended;

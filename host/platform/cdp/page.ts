@@ -120,8 +120,10 @@ export class CdpPage {
       if (frameId === this.mainFrameId) this.navigated(url);
     });
     session.on('Runtime.bindingCalled', (event) => void this.called(event));
-    const [, { frameTree }] = await Promise.all([
+    const [, , { frameTree }] = await Promise.all([
       session.send('Page.enable'),
+      // Reports a crash of the page's renderer.
+      session.send('Inspector.enable'),
       session.send('Page.getFrameTree'),
     ]);
     this.mainFrameId = frameTree.frame.id;
@@ -154,6 +156,11 @@ export class CdpPage {
     return this.session.onDetached(handler);
   }
 
+  /** The page's renderer crashed or was killed: the target stays, showing nothing. */
+  onCrashed(handler: () => void): () => void {
+    return this.session.on('Inspector.targetCrashed', handler);
+  }
+
   /** Runs `run(argument)` in the page's main world; the result comes back as JSON. */
   async evaluate<T, A>(run: (argument: A) => T | Promise<T>, argument: A): Promise<T> {
     const text = JSON.stringify(argument) ?? 'undefined';
@@ -165,12 +172,20 @@ export class CdpPage {
     return evaluateIn(this.session, expression, contextId === undefined ? {} : { contextId });
   }
 
-  /** A script that runs in every new document of the window before its own scripts. */
-  async addInitScript(source: string, worldName?: string): Promise<void> {
-    await this.session.send('Page.addScriptToEvaluateOnNewDocument', {
+  /**
+   * A script that runs in every new document of the window before its own scripts; resolves
+   * with the identifier that removes it.
+   */
+  async addInitScript(source: string, worldName?: string): Promise<string> {
+    const { identifier } = await this.session.send('Page.addScriptToEvaluateOnNewDocument', {
       source,
       ...(worldName ? { worldName } : {}),
     });
+    return identifier;
+  }
+
+  async removeInitScript(identifier: string): Promise<void> {
+    await this.session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
   }
 
   /**
