@@ -2,6 +2,8 @@
 // the page asks on a page→host channel and the host answers, when it does, on a host→page channel
 // of its own.
 
+import type { DownloadedSong, DownloadSongInfo } from './downloads';
+
 // --- Requests with answers -----------------------------------------------------------------
 // Downloads and folder choices carry an id the page makes up; the host repeats it on every
 // answer, so two downloads at once report their own progress and completion.
@@ -14,6 +16,8 @@ export interface DownloadRequest {
   readonly id: RequestId;
   readonly url: string;
   readonly directory: string;
+  /** The song, when the file is one: the host then keeps it in its index of downloads. */
+  readonly song?: DownloadSongInfo;
 }
 
 /** Why a download failed: a refused address, an unusable folder, the network, or the disk. */
@@ -113,6 +117,14 @@ export interface PageToHost {
   hostQuestionAnswer: HostQuestionAnswer;
   /** The page can draw host questions (it started, or started again): ask the open ones again. */
   hostQuestionsReady: undefined;
+  /** Ask for the downloaded songs; answered on `downloads`. */
+  downloadsList: undefined;
+  /** Delete a downloaded song's file and its lyric; answered with the new `downloads`. */
+  downloadRemove: { readonly songKey: string };
+  /** A downloaded song could not be decoded: its row turns not playable. */
+  downloadBroken: { readonly songKey: string };
+  /** Show the folder of a downloaded song in the system's file manager. */
+  downloadsOpenFolder: { readonly songKey: string };
 }
 
 /** Generated sample audio of the embedded service: pieces written of all pieces. */
@@ -145,6 +157,8 @@ export interface HostToPage {
   /** Update cycle status texts; the page does not act on them. */
   updateStatus: string;
   appVersion: string;
+  /** The downloaded songs, newest first: on request and after every change. */
+  downloads: readonly DownloadedSong[];
 }
 
 export type PageToHostChannel = keyof PageToHost;
