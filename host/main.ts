@@ -199,6 +199,7 @@ function routeRequests(
     chosenFoldersFile: join(start.settings.configDir, 'chosen-folders.json'),
     onSongSaved: (saved, song) => downloads.keep(saved, song),
   });
+  void downloads.sendList().catch(() => undefined);
   const questions = new PageQuestions(send);
   const facebook = new FacebookSignInWindow({
     platform,

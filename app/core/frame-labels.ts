@@ -32,6 +32,17 @@ const ownLabels = {
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
     pages: 'Phân trang',
+    // Downloaded songs: their side-menu entry, page and the connection line's link.
+    downloads: 'Đã tải về',
+    downloadsCount: '{count} bài hát',
+    downloadsEmpty: 'Chưa có bài hát nào được tải về',
+    openDownloadsFolder: 'Mở thư mục',
+    removeDownload: 'Xóa khỏi máy',
+    removeDownloadTitle: 'Xóa bài hát đã tải về',
+    removeDownloadText: 'Tệp của "{title}" và lời bài hát đi kèm sẽ bị xóa khỏi máy.',
+    downloadBroken: 'Không phát được',
+    downloadMissing: 'Không tìm thấy thư mục',
+    listenToDownloads: 'Nghe bài đã tải về',
   },
   en: {
     back: 'Back',
@@ -61,6 +72,17 @@ const ownLabels = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     pages: 'Pages',
+    // Downloaded songs: their side-menu entry, page and the connection line's link.
+    downloads: 'Downloads',
+    downloadsCount: '{count} songs',
+    downloadsEmpty: 'No songs downloaded yet',
+    openDownloadsFolder: 'Open folder',
+    removeDownload: 'Delete from this computer',
+    removeDownloadTitle: 'Delete the downloaded song',
+    removeDownloadText: 'The file of "{title}" and its lyric will be deleted from this computer.',
+    downloadBroken: 'Not playable',
+    downloadMissing: 'Folder not found',
+    listenToDownloads: 'Play downloads',
   },
 } as const;
 

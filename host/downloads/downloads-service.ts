@@ -95,7 +95,8 @@ export class DownloadsService {
     await this.sendList();
   }
 
-  private async sendList(): Promise<void> {
+  /** Tells the page the downloaded songs (on its load, and after every change). */
+  async sendList(): Promise<void> {
     this.options.send('downloads', await this.options.index.list());
   }
 
