@@ -35,6 +35,7 @@ const ownLabels = {
     // Downloaded songs: their side-menu entry, page and the connection line's link.
     downloads: 'Đã tải về',
     downloadsCount: '{count} bài hát',
+    downloadsCountOne: '1 bài hát',
     downloadsEmpty: 'Chưa có bài hát nào được tải về',
     openDownloadsFolder: 'Mở thư mục',
     removeDownload: 'Xóa khỏi máy',
@@ -75,6 +76,7 @@ const ownLabels = {
     // Downloaded songs: their side-menu entry, page and the connection line's link.
     downloads: 'Downloads',
     downloadsCount: '{count} songs',
+    downloadsCountOne: '1 song',
     downloadsEmpty: 'No songs downloaded yet',
     openDownloadsFolder: 'Open folder',
     removeDownload: 'Delete from this computer',

@@ -39,7 +39,9 @@ export function DownloadsPage() {
       <div className={styles.head}>
         <h1 className={styles.heading}>{title}</h1>
         <span className={styles.count}>
-          {fillLabel(labels.downloadsCount, { count: songs.length })}
+          {songs.length === 1
+            ? labels.downloadsCountOne
+            : fillLabel(labels.downloadsCount, { count: songs.length })}
         </span>
       </div>
       <div className={styles.divider} />

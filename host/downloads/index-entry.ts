@@ -36,7 +36,7 @@ export function lyricPathOf(audioPath: string): string {
 }
 
 /** Picture names the index writes itself; anything else could lead out of the picture folder. */
-const pictureName = /^[0-9a-f]{16}\.(jpg|png|webp|gif)$/;
+const pictureName = /^[0-9a-f]{16}\.(jpg|png|webp|gif|svg)$/;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>

@@ -12,6 +12,8 @@ const extensions: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/webp': 'webp',
   'image/gif': 'gif',
+  // Served back with a sandboxing policy: a picture, never a document that runs scripts.
+  'image/svg+xml': 'svg',
 };
 
 /** Saves the picture as `<id>.<type>` in the folder; resolves to its file name, or null. */

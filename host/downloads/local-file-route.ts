@@ -36,6 +36,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.webp': 'image/webp',
   '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
   '.lrc': 'text/plain; charset=utf-8',
 };
 
@@ -89,6 +90,8 @@ async function answerFile(file: string, range: string | undefined): Promise<Loca
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      // Files, never documents: opened on their own they get no origin and run nothing.
+      'Content-Security-Policy': "sandbox; default-src 'none'; style-src 'unsafe-inline'",
     };
     const span = rangeOf(range, size);
     if (span === 'unsatisfiable') {
