@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -145,6 +145,13 @@ describe('downloaded songs without the service', () => {
     const downloadsPage = page.getByTestId('downloads-page');
     await expect.poll(() => rowKeys(page)).toHaveLength(2);
     const [first, second] = await rowKeys(page);
+    // The pictures kept at download time show without the service.
+    const pictures = page.getByTestId('download-row').locator('img');
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true]);
     await page.screenshot({ path: join(shotsDir, 'downloads-vi.png') });
 
     await downloadsPage.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).click();
@@ -174,6 +181,9 @@ describe('downloaded songs without the service', () => {
     });
     expect(secondSource).not.toBe(firstSource);
     await page.getByTestId('nowplaying').locator('button').first().click();
+    await expect
+      .poll(() => page.getByTestId('nowplaying').getAttribute('data-shown'))
+      .toBe('false');
     expect(
       await page
         .locator(`[data-testid="download-row"][data-song-key="${second}"]`)
@@ -214,5 +224,20 @@ describe('downloaded songs without the service', () => {
     await page
       .getByTestId('connection-indicator')
       .screenshot({ path: join(shotsDir, 'connection-line-en.png') });
+  });
+
+  it('a file that was damaged shows as not playable once the player meets it', async () => {
+    if (!offline) throw new Error('the offline start is missing');
+    const { page } = offline;
+    const [song] = (await readdir(folder)).filter((name) => name.endsWith('.mp3'));
+    const file = join(folder, song ?? '');
+    // Same length, no sound in it: only decoding can tell.
+    await writeFile(file, Buffer.alloc((await stat(file)).size, 0x5a));
+    await page.getByTestId('downloads-page').getByRole('button', { name: 'Play All' }).click();
+    const row = page.getByTestId('download-row').first();
+    await expect.poll(() => row.getAttribute('data-status'), { timeout: 20000 }).toBe('broken');
+    expect(await row.getByTestId('download-status').textContent()).toBe('Not playable');
+    expect(await page.getByRole('button', { name: 'Play All' }).isDisabled()).toBe(true);
+    await page.screenshot({ path: join(shotsDir, 'not-playable-en.png') });
   });
 });

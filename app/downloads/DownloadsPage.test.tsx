@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
+import type { DownloadedSong, DownloadStatus } from '../../bridge/downloads';
+import { localStoreKeys } from '../api/local-store';
+import { renderFrame } from '../frame/test-support/render-frame';
+import { rawText } from '../api/test-support/fake-fetch';
+
+const row = (n: number, status: DownloadStatus): DownloadedSong => ({
+  id: `${n}`.padStart(16, 'a'),
+  songKey: `S${n}`,
+  title: `Song ${n}`,
+  artistName: 'Lan, Minh',
+  artists: [
+    { artistId: '1', artistName: 'Lan' },
+    { artistId: '2', artistName: 'Minh' },
+  ],
+  duration: 185,
+  hasPicture: false,
+  hasLyric: true,
+  path: `/home/lan/Music/Song ${n}.mp3`,
+  size: 4096,
+  downloadedAt: 100 - n,
+  status,
+});
+
+const lyric = '[00:01.00]Một\n[00:03.00]Hai\n';
+let calls: [string, unknown][];
+
+/** A host whose index holds these songs: it answers the page's ask with them. */
+function fakeHost(songs: readonly DownloadedSong[]) {
+  calls = [];
+  (window as unknown as Record<string, unknown>)[HOST_BINDING_NAME] = (
+    channel: string,
+    payload: unknown,
+  ) => {
+    calls.push([channel, payload]);
+    if (channel === 'downloadsList') queueMicrotask(() => tell(songs));
+    return Promise.resolve();
+  };
+}
+
+function tell(songs: readonly DownloadedSong[]) {
+  act(() => {
+    window.dispatchEvent(
+      new CustomEvent(HOST_EVENT_NAME, { detail: { channel: 'downloads', payload: songs } }),
+    );
+  });
+}
+
+function open(songs: readonly DownloadedSong[], language: 'vi' | 'en' = 'en') {
+  fakeHost(songs);
+  return renderFrame({
+    path: '/downloads',
+    stored: { [localStoreKeys.language]: language },
+    // The service is away; only the host's own files answer.
+    respond: (request) =>
+      request.url.endsWith('/lyric') ? rawText(lyric) : { networkError: true },
+  });
+}
+
+const rows = () => screen.findAllByTestId('download-row');
+
+beforeEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  cleanup();
+  delete (window as unknown as Record<string, unknown>)[HOST_BINDING_NAME];
+});
+
+describe('the Downloads page', () => {
+  it('lists the songs with the song list’s cells and marks the ones that cannot play', async () => {
+    open([row(1, 'ready'), row(2, 'broken'), row(3, 'missing')]);
+    const [ready, broken, missing] = await rows();
+    expect(within(ready!).getByRole('button', { name: 'Song 1' })).toBeTruthy();
+    expect(ready!.textContent).toContain('Lan, Minh');
+    expect(ready!.textContent).toContain('03:05');
+    expect(within(ready!).queryByTestId('download-status')).toBeNull();
+    expect(within(broken!).getByTestId('download-status').textContent).toBe('Not playable');
+    expect(within(missing!).getByTestId('download-status').textContent).toBe('Folder not found');
+    for (const unplayable of [broken!, missing!]) {
+      expect(unplayable.getAttribute('aria-disabled')).toBe('true');
+      expect(within(unplayable).getByRole('button', { name: /^Song/ })).toHaveProperty(
+        'disabled',
+        true,
+      );
+    }
+    expect(screen.getByText('3 songs')).toBeTruthy();
+  });
+
+  it('plays all from the local files, never queueing a song that cannot play', async () => {
+    const page = open([row(1, 'broken'), row(2, 'ready'), row(3, 'ready')]);
+    await rows();
+    await page.user.click(screen.getByRole('button', { name: 'Play All' }));
+    const player = () => page.store.getState().audioPlayer;
+    await waitFor(() => expect(player().dynamicLyrics).toBe(lyric));
+    expect(player().playlistData?.listSong.map((song) => song.songKey)).toEqual(['S2', 'S3']);
+    expect(player().songData?.streamURL?.[0]?.stream).toBe(
+      `/__quavero/downloads/${row(2, 'ready').id}/audio`,
+    );
+    // Nothing was asked of the service for the song itself.
+    expect(page.sent.filter((request) => request.url.includes('/songs/'))).toEqual([]);
+  });
+
+  it('a not-playable row starts nothing when double-clicked', async () => {
+    const page = open([row(1, 'broken')]);
+    const [broken] = await rows();
+    await page.user.dblClick(broken!);
+    expect(page.store.getState().audioPlayer.songData).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play All' })).toHaveProperty('disabled', true);
+  });
+
+  it('deletes a song only after the question is answered OK', async () => {
+    const page = open([row(1, 'ready'), row(2, 'ready')]);
+    const [first] = await rows();
+    await page.user.click(within(first!).getByTestId('download-remove'));
+    const question = await screen.findByRole('alertdialog');
+    expect(question.textContent).toContain('"Song 1"');
+    await page.user.click(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(calls.filter(([channel]) => channel === 'downloadRemove')).toEqual([]);
+    await page.user.click(within(first!).getByTestId('download-remove'));
+    await page.user.click(within(await screen.findByRole('alertdialog')).getByText('OK'));
+    expect(calls.filter(([channel]) => channel === 'downloadRemove')).toEqual([
+      ['downloadRemove', { songKey: 'S1' }],
+    ]);
+  });
+
+  it('shows the side-menu entry once there is a download, in either language', async () => {
+    open([], 'vi');
+    await waitFor(() => expect(calls.map(([channel]) => channel)).toContain('downloadsList'));
+    const menu = screen.getByTestId('side-menu');
+    expect(within(menu).queryByRole('button', { name: 'Đã tải về' })).toBeNull();
+    tell([row(1, 'ready')]);
+    expect(within(menu).getByRole('button', { name: 'Đã tải về' })).toBeTruthy();
+  });
+});
