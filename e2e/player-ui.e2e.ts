@@ -126,12 +126,19 @@ describe('the player views', () => {
       .poll(
         async () => {
           const names = await readdir(folder);
-          saved = names.find((name) => name.endsWith('.mp3')) ?? '';
-          return names.length === 1 && saved !== '';
+          const audio = names.filter((name) => name.endsWith('.mp3'));
+          saved = audio[0] ?? '';
+          return audio.length === 1;
         },
         { timeout: 30000 },
       )
       .toBe(true);
+    // The song has a timed lyric (the overlay showed it): it is kept beside the file, alone.
+    await expect
+      .poll(async () => (await readdir(folder)).filter((name) => name !== saved), {
+        timeout: 10000,
+      })
+      .toEqual([saved.replace(/\.mp3$/, '.lrc')]);
     expect((await stat(join(folder, saved))).size).toBeGreaterThan(1000);
     await expect
       .poll(() => page.getByText(`Đã tải về: ${saved}`).count(), { timeout: 10000 })

@@ -10,6 +10,7 @@ import { DownloadRow } from './DownloadRow';
 import { isPlayable } from './downloaded-song';
 import { playAllDownloads, playDownload, shuffleDownloads } from './downloads-playback';
 import { selectDownloads, selectDownloadsKnown } from './downloads-slice';
+import pill from '../ui/pill-buttons.module.css';
 import styles from './DownloadsPage.module.css';
 
 /** The page of "/downloads": the songs downloaded to this computer, playable without the service. */
@@ -48,7 +49,7 @@ export function DownloadsPage() {
       <div className={styles.bar}>
         <button
           type="button"
-          className={`${styles.button} ${styles.primary}`}
+          className={`${pill.button} ${pill.primary}`}
           disabled={!anyPlayable}
           onClick={() => dispatch(playAllDownloads(songs, title))}
         >
@@ -57,7 +58,7 @@ export function DownloadsPage() {
         </button>
         <button
           type="button"
-          className={`${styles.button} ${styles.secondary}`}
+          className={`${pill.button} ${pill.secondary}`}
           disabled={!anyPlayable}
           onClick={() => dispatch(shuffleDownloads(songs, title))}
         >
@@ -67,7 +68,7 @@ export function DownloadsPage() {
         <span className={styles.spacer} />
         <button
           type="button"
-          className={`${styles.button} ${styles.secondary}`}
+          className={`${pill.button} ${pill.secondary}`}
           disabled={songs.length === 0}
           onClick={() => {
             const newest = songs[0];

@@ -7,6 +7,31 @@ import { HOST_EVENT_NAME } from '../../bridge/channels';
 import { FOLDER_WINDOW_ORIGIN } from '../../host/platform/chromium-folder-window';
 import { vietnamese as texts } from '../../app/i18n/strings-vi';
 
+/** Types the folder's path in the host's folder window, once it is open, and chooses it. */
+export async function pickInFolderWindow(
+  browser: Browser,
+  target: string,
+  chooseLabel: string,
+): Promise<void> {
+  let dialog: Page | undefined;
+  await expect
+    .poll(() => {
+      dialog = browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((candidate) => candidate.url().startsWith(`${FOLDER_WINDOW_ORIGIN}/`));
+      return dialog !== undefined;
+    })
+    .toBe(true);
+  const folderWindow = dialog as Page;
+  const path = folderWindow.locator('#path');
+  await expect.poll(() => path.inputValue()).not.toBe('');
+  await path.fill(target);
+  await path.press('Enter');
+  await expect.poll(() => path.inputValue()).toBe(target);
+  await folderWindow.getByRole('button', { name: chooseLabel, exact: true }).click();
+}
+
 /**
  * The page asks as the settings page does, the listener types the folder's path and chooses it;
  * resolves to the folder the host sends back.
@@ -35,23 +60,7 @@ export async function chooseFolder(page: Page, browser: Browser, chosen: string)
       }),
     [HOST_EVENT_NAME, ''] as const,
   );
-  let dialog: Page | undefined;
-  await expect
-    .poll(() => {
-      dialog = browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((candidate) => candidate.url().startsWith(`${FOLDER_WINDOW_ORIGIN}/`));
-      return dialog !== undefined;
-    })
-    .toBe(true);
-  const folderWindow = dialog as Page;
-  const path = folderWindow.locator('#path');
-  await expect.poll(() => path.inputValue()).not.toBe('');
-  await path.fill(chosen);
-  await path.press('Enter');
-  await expect.poll(() => path.inputValue()).toBe(chosen);
-  await folderWindow.getByRole('button', { name: texts.Notice.Choose, exact: true }).click();
+  await pickInFolderWindow(browser, chosen, texts.Notice.Choose);
   const folderSent = await answer;
   if (typeof folderSent !== 'string') throw new Error('the host answered no folder');
   return folderSent;
