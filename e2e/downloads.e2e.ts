@@ -8,6 +8,7 @@ import { LOCAL_FILES_PATH } from '../bridge/downloads';
 import { english } from '../app/i18n/strings-en';
 import { vietnamese as texts } from '../app/i18n/strings-vi';
 import { freePort, launchApp } from './support/app-harness';
+import { axeViolations, describeViolations } from './support/axe';
 import type { RunningApp } from './support/app-harness';
 import { chooseFolder, keepDownloadFolder } from './support/folder-choice';
 import { path, soundingSource, startupGone } from './support/window-steps';
@@ -153,6 +154,8 @@ describe('downloaded songs without the service', () => {
       )
       .toEqual([true, true]);
     await page.screenshot({ path: join(shotsDir, 'downloads-vi.png') });
+    const found = await axeViolations(page, { include: '[data-testid="downloads-page"]' });
+    expect(found, describeViolations(found)).toEqual([]);
 
     await downloadsPage.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).click();
     const firstSource = await soundingSource(page, { includes: LOCAL_FILES_PATH });

@@ -79,6 +79,7 @@ export function DownloadsPage() {
           {labels.openDownloadsFolder}
         </button>
       </div>
+      {known && songs.length === 0 ? <p className={styles.empty}>{labels.downloadsEmpty}</p> : null}
       <div className={styles.list} role="table" aria-label={title} data-testid="downloads-list">
         {songs.map((song, at) => (
           <DownloadRow
@@ -90,9 +91,6 @@ export function DownloadsPage() {
             onRemove={onRemove}
           />
         ))}
-        {known && songs.length === 0 ? (
-          <p className={styles.empty}>{labels.downloadsEmpty}</p>
-        ) : null}
       </div>
       <ConfirmDialog
         open={removing !== null}

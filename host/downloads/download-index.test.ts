@@ -1,4 +1,13 @@
-import { mkdtemp, mkdir, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import {
+  mkdtemp,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -94,7 +103,6 @@ describe('the download index', () => {
     const index = newIndex();
     await index.add(await song('a', 1));
     const away = `${music}-away`;
-    const { rename } = await import('node:fs/promises');
     await rename(music, away);
     expect((await newIndex().list()).map((row) => row.status)).toEqual(['missing']);
     await rename(away, music);
@@ -108,8 +116,18 @@ describe('the download index', () => {
     await index.add(await song('bad', 2));
     await truncate(short.path, 10);
     await index.markBroken('bad');
+    // Its drive away, a file cannot be told damaged: back, it plays.
+    const drive = path.join(root, 'Drive');
+    await mkdir(drive);
+    const away = { ...(await song('away', 3)), path: path.join(drive, 'away.mp3') };
+    await rename(path.join(music, 'away.mp3'), away.path);
+    await index.add(away);
+    await rename(drive, `${drive}-out`);
+    await index.markBroken('away');
+    await rename(`${drive}-out`, drive);
     const rows = await newIndex().list();
     expect(rows.map((row) => [row.songKey, row.status])).toEqual([
+      ['away', 'ready'],
       ['bad', 'broken'],
       ['short', 'broken'],
     ]);

@@ -164,10 +164,12 @@ export class DownloadIndex {
     });
   }
 
+  /** The player could not decode the file; a file that cannot be reached now is not damaged. */
   markBroken(songKey: string): Promise<void> {
     return this.serial(async () => {
       const songs = await this.load();
-      if (!songs.some((song) => song.songKey === songKey && !song.broken)) return;
+      const found = songs.find((song) => song.songKey === songKey && !song.broken);
+      if (found === undefined || typeof (await fileSize(found.path)) !== 'number') return;
       await this.save(
         songs.map((song) => (song.songKey === songKey ? { ...song, broken: true } : song)),
       );
