@@ -159,6 +159,12 @@ describe('downloaded songs without the service', () => {
 
     await downloadsPage.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).click();
     const firstSource = await soundingSource(page, { includes: LOCAL_FILES_PATH });
+    // The system's media controls name the song playing from its file.
+    await expect
+      .poll(() => page.evaluate('navigator.mediaSession.metadata?.title ?? ""'))
+      .toBe(
+        await page.getByTestId('download-row').first().getByRole('button').first().textContent(),
+      );
     expect(await page.getByTestId('download-row').first().getAttribute('aria-current')).toBe(
       'true',
     );

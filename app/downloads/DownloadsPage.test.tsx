@@ -102,6 +102,20 @@ describe('the Downloads page', () => {
     expect(page.sent.filter((request) => request.url.includes('/songs/'))).toEqual([]);
   });
 
+  it('shuffles the playable songs, and opens the newest song’s folder', async () => {
+    const page = open([row(1, 'ready'), row(2, 'missing'), row(3, 'ready')]);
+    await rows();
+    await page.user.click(screen.getByRole('button', { name: 'Play Shuffle' }));
+    const player = page.store.getState().audioPlayer;
+    expect(player.isShuffle).toBe(true);
+    expect(player.playlistData?.listSong.map((song) => song.songKey)).toEqual(['S1', 'S3']);
+    expect(['S1', 'S3']).toContain(player.songData?.songKey);
+    await page.user.click(screen.getByRole('button', { name: 'Open folder' }));
+    expect(calls.filter(([channel]) => channel === 'downloadsOpenFolder')).toEqual([
+      ['downloadsOpenFolder', { songKey: 'S1' }],
+    ]);
+  });
+
   it('a not-playable row starts nothing when double-clicked', async () => {
     const page = open([row(1, 'broken')]);
     const [broken] = await rows();
