@@ -5,7 +5,9 @@ import { HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
 import type { DownloadedSong, DownloadStatus } from '../../bridge/downloads';
 import { localStoreKeys } from '../api/local-store';
 import { renderFrame } from '../frame/test-support/render-frame';
-import { rawText } from '../api/test-support/fake-fetch';
+import { envelope, rawText, type Reply } from '../api/test-support/fake-fetch';
+import { setSongData } from '../player';
+import { detailSong } from '../player/test-support/songs';
 
 const row = (n: number, status: DownloadStatus): DownloadedSong => ({
   id: `${n}`.padStart(16, 'a'),
@@ -26,6 +28,7 @@ const row = (n: number, status: DownloadStatus): DownloadedSong => ({
 });
 
 const lyric = '[00:01.00]Một\n[00:03.00]Hai\n';
+const session = { [localStoreKeys.token]: 'jwt-1', [localStoreKeys.deviceId]: 'dev-1' };
 let calls: [string, unknown][];
 
 /** A host whose index holds these songs: it answers the page's ask with them. */
@@ -114,6 +117,35 @@ describe('the Downloads page', () => {
     expect(calls.filter(([channel]) => channel === 'downloadsOpenFolder')).toEqual([
       ['downloadsOpenFolder', { songKey: 'S1' }],
     ]);
+  });
+
+  it('a late answer of the service for the song before never replaces the downloaded one', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    fakeHost([row(2, 'ready')]);
+    const page = renderFrame({
+      path: '/downloads',
+      stored: { [localStoreKeys.language]: 'en', ...session },
+      respond: (request) => {
+        if (request.url.endsWith('/lyric')) return rawText(lyric);
+        if (request.url.includes('/songs/online')) return new Promise((reply) => (answer = reply));
+        return { networkError: true };
+      },
+    });
+    await rows();
+    // A song of the service starts; its details are still on their way.
+    const online = { songKey: 'online', songTitle: 'Online', artistName: 'X' };
+    act(() => {
+      page.store.dispatch(setSongData(online));
+    });
+    await waitFor(() => expect(page.sent.some((r) => r.url.includes('/songs/online'))).toBe(true));
+    await page.user.click(screen.getByRole('button', { name: 'Song 2' }));
+    await waitFor(() => expect(page.store.getState().audioPlayer.dynamicLyrics).toBe(lyric));
+    await act(async () => {
+      answer(envelope(0, detailSong(online)));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(page.store.getState().audioPlayer.songData?.songKey).toBe('S2');
+    expect(page.store.getState().audioPlayer.dynamicLyrics).toBe(lyric);
   });
 
   it('a not-playable row starts nothing when double-clicked', async () => {

@@ -1,7 +1,13 @@
 import { hostBridge } from '../api/host-bridge';
 import { localFilePath, LOCAL_FILES_PATH } from '../../bridge/downloads';
 import type { DetailSong } from '../core/records';
-import { getSongData, setLyricsDynamic, setLyricsStatic, setSongData } from '../player';
+import {
+  getSongData,
+  setLyricsDynamic,
+  setLyricsStatic,
+  setSongData,
+  supersedeSongRequests,
+} from '../player';
 import type { AppThunk } from '../store/configure-store';
 import { detailSongOf, isPlayable } from './downloaded-song';
 import { selectDownloadedSong } from './downloads-slice';
@@ -33,6 +39,7 @@ export function localFirstDetails(
     const download = selectDownloadedSong(getState(), songKey);
     if (download === null || !isPlayable(download)) return dispatch(getSongData(songKey));
     const ticket = ++lyricTicket;
+    dispatch(supersedeSongRequests());
     dispatch(setLyricsDynamic(null));
     dispatch(setLyricsStatic(null));
     dispatch(setSongData(detailSongOf(download)));

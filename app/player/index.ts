@@ -39,7 +39,7 @@ export {
   setShuffle,
   setSongData,
 } from './audio-player-slice';
-export { getSongData, getVideoLyric } from './playback-requests';
+export { getSongData, getVideoLyric, supersedeSongRequests } from './playback-requests';
 export { selectIsAudioPlaying, selectPlayerShown, selectSongData } from './audio-player-selectors';
 // A row's own "am I playing" value, for lists drawn outside the player's song list.
 export { isPlayingRow, usePlayingRow, type RowList } from './engine/use-playing-row';

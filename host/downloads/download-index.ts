@@ -192,7 +192,9 @@ export class DownloadIndex {
     let text: string;
     try {
       text = await readFile(this.file, 'utf8');
-    } catch {
+    } catch (error) {
+      // Only a missing index is an empty one; one that cannot be read now must not be replaced.
+      if (errorCode(error) !== 'ENOENT') throw error;
       this.songs = [];
       return this.songs;
     }

@@ -77,11 +77,18 @@ describe('the local file route', () => {
     expect(answer?.headers['Content-Range']).toBe('bytes */3000');
   });
 
-  it('answers an open range of a long file with one bounded piece', () => {
-    expect(rangeOf('bytes=0-', 10 * mostBytesPerAnswer)).toEqual({
-      start: 0,
-      end: mostBytesPerAnswer - 1,
-    });
+  it.each(['bytes=0-', `bytes=0-${20 * mostBytesPerAnswer}`])(
+    'answers %s of a long file with one bounded piece',
+    (range) => {
+      expect(rangeOf(range, 10 * mostBytesPerAnswer)).toEqual({
+        start: 0,
+        end: mostBytesPerAnswer - 1,
+      });
+    },
+  );
+
+  it('answers a range that ends before it starts with 416', async () => {
+    expect((await get(localFilePath(id, 'audio'), 'bytes=200-100'))?.status).toBe(416);
   });
 
   it.each([

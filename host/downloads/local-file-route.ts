@@ -21,7 +21,10 @@ export interface LocalFileResponse {
   readonly body: Buffer;
 }
 
-/** An open-ended range is answered with at most this much; the element asks again for more. */
+/**
+ * A range is answered with at most this much (a shorter 206 is allowed, RFC 9110 §15.3.7); the
+ * element asks again for the rest, and no answer holds a whole long file in memory.
+ */
 export const mostBytesPerAnswer = 1 << 20;
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -73,11 +76,9 @@ export function rangeOf(header: string | undefined, size: number): Span {
   }
   const start = Number(first);
   if (start >= size) return 'unsatisfiable';
-  const end =
-    last === ''
-      ? Math.min(size - 1, start + mostBytesPerAnswer - 1)
-      : Math.min(size - 1, Number(last));
-  return end < start ? 'unsatisfiable' : { start, end };
+  const asked = last === '' ? size - 1 : Number(last);
+  if (asked < start) return 'unsatisfiable';
+  return { start, end: Math.min(size - 1, asked, start + mostBytesPerAnswer - 1) };
 }
 
 async function answerFile(file: string, range: string | undefined): Promise<LocalFileResponse> {
