@@ -89,6 +89,11 @@ describe('the Downloads page', () => {
       );
     }
     expect(screen.getByText('3 songs')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('side-menu'))
+        .getByRole('button', { name: 'Downloads' })
+        .getAttribute('aria-current'),
+    ).toBe('page');
   });
 
   it('plays all from the local files, never queueing a song that cannot play', async () => {

@@ -1,8 +1,10 @@
 import { FolderOpen, Play, Shuffle } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DownloadedSong } from '../../bridge/downloads';
 import { hostBridge } from '../api/host-bridge';
 import { fillLabel, useFrameLabels } from '../core/frame-labels';
+import { menuIndex } from '../core/menu-index';
+import { setActiveSideMenu } from '../store/main-slice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useStringTable } from '../store/main-selectors';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
@@ -23,6 +25,12 @@ export function DownloadsPage() {
   const [removing, setRemoving] = useState<DownloadedSong | null>(null);
   const title = labels.downloads;
   const anyPlayable = songs.some(isPlayable);
+
+  useEffect(() => {
+    dispatch(setActiveSideMenu(menuIndex.LOCAL));
+    // The host looks at the files again: one deleted or moved meanwhile drops out.
+    hostBridge.send('downloadsList');
+  }, [dispatch]);
 
   // The rows' places in the play context, which holds the playable songs only.
   const positions = useMemo(() => {
