@@ -7,7 +7,16 @@ import globals from 'globals';
 // core → api → ui, i18n, lib. An import goes down, never up; a feature uses another feature only
 // through its index.ts; the page imports nothing of host/ or service/ (bridge/ is shared). Import
 // paths are relative, so the rules are written per folder and per depth below app/.
-const features = ['player', 'catalogue', 'account', 'search', 'settings', 'video', 'my-music'];
+const features = [
+  'player',
+  'catalogue',
+  'account',
+  'search',
+  'settings',
+  'video',
+  'my-music',
+  'downloads',
+];
 // What each folder must not import; the store's typed hooks and state types are open to the shell,
 // the features and core (the store is the one place that composes them all).
 const below = {

@@ -4,6 +4,8 @@ import type { MediaControlCommand, MediaSessionReport } from './media-controls';
 // the page asks on a page→host channel and the host answers, when it does, on a host→page channel
 // of its own.
 
+import type { DownloadedSong, DownloadSongInfo } from './downloads';
+
 // --- Requests with answers -----------------------------------------------------------------
 // Downloads and folder choices carry an id the page makes up; the host repeats it on every
 // answer, so two downloads at once report their own progress and completion.
@@ -16,8 +18,8 @@ export interface DownloadRequest {
   readonly id: RequestId;
   readonly url: string;
   readonly directory: string;
-  /** The song's title: the file's name when the name it carries reads as nothing. */
-  readonly title?: string;
+  /** The song, when the file is one: the host then keeps it in its index of downloads. */
+  readonly song?: DownloadSongInfo;
 }
 
 /** Why a download failed: a refused address, an unusable folder, the network, or the disk. */
@@ -124,6 +126,14 @@ export interface PageToHost {
   hostQuestionsReady: undefined;
   /** The page's media session changed: the host publishes it to the desktop's media panel. */
   mediaSession: MediaSessionReport;
+  /** Ask for the downloaded songs; answered on `downloads`. */
+  downloadsList: undefined;
+  /** Delete a downloaded song's file and its lyric; answered with the new `downloads`. */
+  downloadRemove: { readonly songKey: string };
+  /** A downloaded song could not be decoded: its row turns not playable. */
+  downloadBroken: { readonly songKey: string };
+  /** Show the folder of a downloaded song in the system's file manager. */
+  downloadsOpenFolder: { readonly songKey: string };
 }
 
 /** Generated sample audio of the embedded service: pieces written of all pieces. */
@@ -165,6 +175,8 @@ export interface HostToPage {
   mediaControl: MediaControlCommand;
   /** Once after each reload that followed a crash of the page; the page says so in one line. */
   windowReloaded: WindowReloaded;
+  /** The downloaded songs, newest first: on request and after every change. */
+  downloads: readonly DownloadedSong[];
 }
 
 export type PageToHostChannel = keyof PageToHost;

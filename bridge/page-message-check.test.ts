@@ -9,6 +9,16 @@ const session = {
   position: 12.5,
   actions: ['play', 'pause', 'next', 'previous', 'seekTo'],
 };
+const song = {
+  songKey: 'k1',
+  title: 'Bài hát',
+  artistName: 'Lan, Minh',
+  artists: [{ artistId: '7', artistName: 'Lan' }],
+  duration: 185,
+  pictureUrl: 'http://h/p.jpg',
+  lyric: '[00:01.00]Một',
+};
+const withSong = { id: 'd2', url: 'http://h/a.mp3', directory: '', song };
 
 describe('checkPageMessage', () => {
   it.each([
@@ -28,11 +38,9 @@ describe('checkPageMessage', () => {
       { id: 'd1', url: 'http://h/a.mp3', directory: '' },
       { id: 'd1', url: 'http://h/a.mp3', directory: '' },
     ],
-    [
-      'download',
-      { id: 'd2', url: 'http://h/a.mp3', directory: '', title: 'Mưa' },
-      { id: 'd2', url: 'http://h/a.mp3', directory: '', title: 'Mưa' },
-    ],
+    ['download', withSong, withSong],
+    ['downloadsList', undefined, undefined],
+    ['downloadRemove', { songKey: 'k1' }, { songKey: 'k1' }],
     ['hostQuestionAnswer', { id: 'q1', button: 0 }, { id: 'q1', button: 0 }],
     ['hostQuestionsReady', undefined, undefined],
     ['notify', { title: 'Now playing', body: 'Song' }, { title: 'Now playing', body: 'Song' }],
@@ -74,6 +82,11 @@ describe('checkPageMessage', () => {
       { id: 'd', url: 'u', directory: '', title: 'a'.repeat(1025) },
     ],
     ['a download as an array', 'download', ['d', 'http://h/a.mp3', '']],
+    ['a song without a key', 'download', { ...withSong, song: { ...song, songKey: '' } }],
+    ['a song with a text duration', 'download', { ...withSong, song: { ...song, duration: '3' } }],
+    ['a song with a stray field', 'download', { ...withSong, song: { ...song, path: '/etc' } }],
+    ['an artist without id', 'download', { ...withSong, song: { ...song, artists: [{}] } }],
+    ['a removal by path', 'downloadRemove', { songKey: 'k1', path: '/home/an/a.mp3' }],
     ['a fractional button', 'hostQuestionAnswer', { id: 'q', button: 0.5 }],
     ['a negative button', 'hostQuestionAnswer', { id: 'q', button: -1 }],
     ['the removed in-page dialog', 'folderDialogClose', '/home/an/.config/autostart'],

@@ -1,4 +1,5 @@
 import type { PageMessage, PageToHost, PageToHostChannel } from './channels';
+import type { DownloadedArtist, DownloadSongInfo } from './downloads';
 import { isRecord } from './is-record';
 import { isMediaSessionReport } from './media-controls';
 
@@ -9,7 +10,12 @@ const maxPathLength = 4096;
 const maxUrlLength = 8192;
 const maxClipboardLength = 1 << 20;
 const maxNotificationLength = 1024;
+const maxSongKeyLength = 256;
 const maxTitleLength = 1024;
+const maxArtists = 64;
+const maxLyricLength = 256 * 1024;
+/** Ten hours, in seconds: longer than any song. */
+const maxDuration = 36_000;
 
 type Check<T> = (value: unknown) => value is T;
 
@@ -32,32 +38,55 @@ const buttonIndex: Check<number> = (value): value is number =>
 const nothing: Check<undefined> = (value): value is undefined =>
   value === undefined || value === null;
 
-function record<T>(fields: { [K in keyof T]: Check<T[K]> }): Check<T> {
+type FieldChecks<T> = { [K in keyof T]-?: Check<Exclude<T[K], undefined>> };
+
+/** A record with exactly these fields; those named in `optional` may also be left out. */
+function record<T>(fields: FieldChecks<T>, optional: readonly (keyof T & string)[] = []): Check<T> {
   return (value): value is T => {
     if (!isRecord(value)) return false;
     const keys = Object.keys(value);
     const expected = Object.keys(fields);
-    if (keys.length !== expected.length || !keys.every((key) => expected.includes(key))) {
-      return false;
-    }
-    return expected.every((key) => fields[key as keyof T](value[key]));
+    if (!keys.every((key) => expected.includes(key))) return false;
+    return expected.every((key) =>
+      key in value
+        ? fields[key as keyof T](value[key])
+        : optional.includes(key as keyof T & string),
+    );
   };
 }
 
-/** A download, with or without the song's title. */
-const downloadRequest: Check<PageToHost['download']> = (value): value is PageToHost['download'] =>
-  record({
-    id: requestId,
-    url: text(maxUrlLength),
-    directory: text(maxPathLength),
-    title: text(maxTitleLength),
-  })(value) ||
-  record({ id: requestId, url: text(maxUrlLength), directory: text(maxPathLength) })(value);
+const songKey = text(maxSongKeyLength);
+
+const duration: Check<number> = (value): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= maxDuration;
+
+const artist = record<DownloadedArtist>({
+  artistId: text(maxSongKeyLength),
+  artistName: text(maxTitleLength),
+});
+
+const artists: Check<readonly DownloadedArtist[]> = (value): value is DownloadedArtist[] =>
+  Array.isArray(value) && value.length <= maxArtists && value.every(artist);
+
+const downloadSong = record<DownloadSongInfo>({
+  songKey: (value): value is string => songKey(value) && value !== '',
+  title: text(maxTitleLength),
+  artistName: text(maxTitleLength),
+  artists,
+  duration,
+  pictureUrl: text(maxUrlLength),
+  lyric: text(maxLyricLength),
+});
+
+const songKeyRequest = record<{ songKey: string }>({ songKey });
 
 const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   chooseFolder: record({ id: requestId, folder: text(maxPathLength), language }),
   defaultMusicFolder: record({ id: requestId }),
-  download: downloadRequest,
+  download: record(
+    { id: requestId, url: text(maxUrlLength), directory: text(maxPathLength), song: downloadSong },
+    ['song'],
+  ),
   facebookSignIn: record({ language }),
   windowClose: nothing,
   windowMinimize: nothing,
@@ -69,6 +98,10 @@ const checks: { [C in PageToHostChannel]: Check<PageToHost[C]> } = {
   hostQuestionAnswer: record({ id: requestId, button: buttonIndex }),
   hostQuestionsReady: nothing,
   mediaSession: isMediaSessionReport,
+  downloadsList: nothing,
+  downloadRemove: songKeyRequest,
+  downloadBroken: songKeyRequest,
+  downloadsOpenFolder: songKeyRequest,
 };
 
 function isChannel(value: unknown): value is PageToHostChannel {

@@ -3,12 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { HOST_EVENT_NAME } from '../bridge/channels';
-import { FOLDER_WINDOW_ORIGIN } from '../host/platform/chromium-folder-window';
 import { vietnamese as texts } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { path, startupGone } from './support/window-steps';
+import { chooseFolder, keepDownloadFolder } from './support/folder-choice';
+import { path, soundingSource, startupGone } from './support/window-steps';
 
 // The player's views in the real window: a playlist plays, its up-next list is reordered on the
 // queue page, the overlay follows the lyric, and a song is downloaded into a chosen folder.
@@ -17,76 +16,11 @@ let app: RunningApp;
 let folder: string;
 const shotsDir = join('test-results', 'player-ui');
 
-/** The audio element's source once it sounds. */
-async function soundingSource(page: Page, other = ''): Promise<string> {
-  let source = '';
-  await expect
-    .poll(
-      async () => {
-        const state = await page
-          .getByTestId('audio-engine')
-          .evaluate((audio: HTMLAudioElement) => ({
-            playing: !audio.paused && audio.currentTime > 0,
-            source: audio.currentSrc,
-          }));
-        source = state.source;
-        return state.playing && state.source.includes('/media/audio/') && state.source !== other;
-      },
-      { timeout: 30000 },
-    )
-    .toBe(true);
-  return source;
-}
-
 const rowKeys = (page: Page, section: string) =>
   page
     .getByTestId(section)
     .getByTestId('song-row')
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.songKey ?? ''));
-
-/**
- * The listener picks the folder in the host's own folder window (the test machine has no desktop
- * dialog program): the page asks as the settings page does, the listener types the folder's path
- * and chooses it; resolves to the folder the host sends back.
- */
-async function chooseFolder(page: Page, chosen: string): Promise<string> {
-  const answer = page.evaluate(
-    ([eventName, start]) =>
-      new Promise<unknown>((resolve) => {
-        addEventListener(eventName, (event) => {
-          const detail = (event as CustomEvent<{ channel?: unknown; payload?: unknown }>).detail;
-          const payload = detail.payload as { id?: unknown; folder?: unknown } | undefined;
-          if (detail.channel === 'folderChosen' && payload?.id === 'settings-1') {
-            resolve(payload.folder);
-          }
-        });
-        void (
-          window as unknown as { __quaveroHost(c: string, p: unknown): Promise<unknown> }
-        ).__quaveroHost('chooseFolder', { id: 'settings-1', folder: start, language: 'vi' });
-      }),
-    [HOST_EVENT_NAME, ''] as const,
-  );
-  let dialog: Page | undefined;
-  await expect
-    .poll(() => {
-      dialog = app.browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((candidate) => candidate.url().startsWith(`${FOLDER_WINDOW_ORIGIN}/`));
-      return dialog !== undefined;
-    })
-    .toBe(true);
-  const folderWindow = dialog as Page;
-  const path = folderWindow.locator('#path');
-  await expect.poll(() => path.inputValue()).not.toBe('');
-  await path.fill(chosen);
-  await path.press('Enter');
-  await expect.poll(() => path.inputValue()).toBe(chosen);
-  await folderWindow.getByRole('button', { name: texts.Notice.Choose, exact: true }).click();
-  const folderSent = await answer;
-  if (typeof folderSent !== 'string') throw new Error('the host answered no folder');
-  return folderSent;
-}
 
 beforeAll(async () => {
   await mkdir(shotsDir, { recursive: true });
@@ -103,13 +37,10 @@ afterAll(async () => {
 describe('the player views', () => {
   it('the listener chooses the download folder in the host’s folder window', async () => {
     const { page } = app;
-    const answered = await chooseFolder(page, folder);
+    const answered = await chooseFolder(page, app.browser, folder);
     expect(answered).toBe(folder);
     // Kept the way the settings page keeps the host's answer; the player bar reads it at start.
-    await page.evaluate(
-      (chosen) => localStorage.setItem('qvr-smarttv-download', JSON.stringify(chosen)),
-      answered,
-    );
+    await keepDownloadFolder(page, answered);
     await page.reload({ waitUntil: 'load' });
     await startupGone(page);
   });
@@ -149,7 +80,7 @@ describe('the player views', () => {
       .getByTestId('audio-engine')
       .evaluate((audio: HTMLAudioElement) => (audio.currentTime = audio.duration - 0.3));
     await expect.poll(() => rowKeys(page, 'queue-current'), { timeout: 20000 }).toEqual([moved]);
-    await soundingSource(page, firstSource);
+    await soundingSource(page, { other: firstSource });
     // Once it has started, the up-next list follows the play order after it again.
     const order = await rowKeys(page, 'queue-up-next');
     expect(order[0]).toBe(before[4]);
@@ -195,12 +126,19 @@ describe('the player views', () => {
       .poll(
         async () => {
           const names = await readdir(folder);
-          saved = names.find((name) => name.endsWith('.mp3')) ?? '';
-          return names.length === 1 && saved !== '';
+          const audio = names.filter((name) => name.endsWith('.mp3'));
+          saved = audio[0] ?? '';
+          return audio.length === 1;
         },
         { timeout: 30000 },
       )
       .toBe(true);
+    // The song has a timed lyric (the overlay showed it): it is kept beside the file, alone.
+    await expect
+      .poll(async () => (await readdir(folder)).filter((name) => name !== saved), {
+        timeout: 10000,
+      })
+      .toEqual([saved.replace(/\.mp3$/, '.lrc')]);
     expect((await stat(join(folder, saved))).size).toBeGreaterThan(1000);
     await expect
       .poll(() => page.getByText(`Đã tải về: ${saved}`).count(), { timeout: 10000 })

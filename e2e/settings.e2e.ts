@@ -3,15 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FOLDER_WINDOW_ORIGIN } from '../host/platform/chromium-folder-window';
 import { english as en } from '../app/i18n/strings-en';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import type { StringTable } from '../app/i18n/string-table';
 import { sampleFacebookUsers } from '../service/standins/facebook-users';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { path, startupGone } from './support/window-steps';
+import { pickInFolderWindow } from './support/folder-choice';
 import { shotsFolder } from './support/shots';
+import { path, soundingSource, startupGone } from './support/window-steps';
 
 // The settings page in the real window: opened from the header, the language switched and kept
 // over a restart, 320 Kbps kept over a restart, a download folder chosen and used, a Facebook
@@ -50,27 +50,6 @@ async function openSettings(page: Page, t: StringTable) {
 const select = (page: Page, name: string) =>
   settingsPage(page).getByRole('combobox', { name, exact: true });
 
-/** The audio element's source once it sounds. */
-async function soundingSource(page: Page): Promise<string> {
-  let source = '';
-  await expect
-    .poll(
-      async () => {
-        const state = await page
-          .getByTestId('audio-engine')
-          .evaluate((audio: HTMLAudioElement) => ({
-            playing: !audio.paused && audio.currentTime > 0,
-            source: audio.currentSrc,
-          }));
-        source = state.source;
-        return state.playing && state.source.includes('/media/audio/');
-      },
-      { timeout: 30000 },
-    )
-    .toBe(true);
-  return source;
-}
-
 async function playFirstPlaylist(page: Page, t: StringTable) {
   await sideMenu(page).getByRole('button', { name: t.menu.Home, exact: true }).click();
   await page.getByTestId('home-page').locator('article').first().getByRole('img').click();
@@ -86,23 +65,7 @@ async function playFirstPlaylist(page: Page, t: StringTable) {
  */
 async function pickFolderInHostDialog(_page: Page, t: StringTable, target: string) {
   // The host's own folder window (no desktop dialog program under Xvfb): a page of its own origin.
-  let window: Page | undefined;
-  await expect
-    .poll(() => {
-      window = app.browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((candidate) => candidate.url().startsWith(`${FOLDER_WINDOW_ORIGIN}/`));
-      return window !== undefined;
-    })
-    .toBe(true);
-  const folderWindow = window as Page;
-  const path = folderWindow.locator('#path');
-  await expect.poll(() => path.inputValue()).not.toBe('');
-  await path.fill(target);
-  await path.press('Enter');
-  await expect.poll(() => path.inputValue()).toBe(target);
-  await folderWindow.getByRole('button', { name: t.Notice.Choose, exact: true }).click();
+  await pickInFolderWindow(app.browser, target, t.Notice.Choose);
 }
 
 /** The Facebook window, once the host has opened it on the stand-in's dialog. */

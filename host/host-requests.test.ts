@@ -156,7 +156,16 @@ describe('downloads', () => {
     ['a blank-looking name, no title either', '\u2800', '', 'download'],
   ])('%s is saved as %j', async (_label, name, title, expected) => {
     const url = `${origin}/raw?name=${encodeURIComponent(name)}`;
-    await ask('download', { id: `raw${(downloads += 1)}`, url, directory: folder, title });
+    const song = {
+      songKey: 'k1',
+      title,
+      artistName: '',
+      artists: [],
+      duration: 0,
+      pictureUrl: '',
+      lyric: '',
+    };
+    await ask('download', { id: `raw${(downloads += 1)}`, url, directory: folder, song });
     expect(completions()).toEqual([path.join(folder, expected)]);
     expect(await readdir(folder)).toEqual([expected]);
   });

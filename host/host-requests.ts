@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
-import type { FolderRequest, PageMessage, RequestId } from '../bridge/channels';
+import type { DownloadRequest, FolderRequest, PageMessage, RequestId } from '../bridge/channels';
 import type { HostPlatform, SystemName } from './platform/host-platform';
 import { ChosenFolders } from './services/chosen-folders';
 import { DownloadError, downloadFile, isDownloadableAddress } from './services/download-file';
@@ -39,6 +39,11 @@ interface HostServicesOptions {
   readonly chosenFoldersFile: string | null;
   readonly fetch?: typeof fetch;
   readonly idleTimeoutMs?: number;
+  /** A download of a song saved its file (the index keeps it). */
+  readonly onSongSaved?: (
+    saved: string,
+    song: NonNullable<DownloadRequest['song']>,
+  ) => Promise<void>;
 }
 
 export class HostServices {
@@ -79,10 +84,8 @@ export class HostServices {
         return this.answerMusicFolder(
           (message.payload as PageMessage<'defaultMusicFolder'>['payload']).id,
         );
-      case 'download': {
-        const { id, url, directory, title } = message.payload as PageMessage<'download'>['payload'];
-        return this.download(id, url, directory, title ?? '');
-      }
+      case 'download':
+        return this.download(message.payload as DownloadRequest);
       case 'clipboardWrite':
         return this.platform.writeClipboard(message.payload as string);
       case 'openExternal': {
@@ -142,12 +145,7 @@ export class HostServices {
     this.send('musicFolder', { id, folder });
   }
 
-  private async download(
-    id: RequestId,
-    url: string,
-    directory: string,
-    title: string,
-  ): Promise<void> {
+  private async download({ id, url, directory, song }: DownloadRequest): Promise<void> {
     const musicFolder = this.platform.musicFolder();
     const folder = directory === '' ? musicFolder : directory;
     if (folder !== musicFolder && !this.chosen.allows(folder)) {
@@ -160,12 +158,14 @@ export class HostServices {
       const saved = await downloadFile({
         url,
         folder,
-        title,
+        title: song?.title ?? '',
         onProgress: (fraction) => this.send('downloadProgress', { id, fraction }),
         ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
         ...(this.options.idleTimeoutMs ? { idleTimeoutMs: this.options.idleTimeoutMs } : {}),
       });
       this.send('downloadComplete', { id, path: saved });
+      // The file is there whatever becomes of its index entry.
+      if (song) await this.options.onSongSaved?.(saved, song).catch(() => undefined);
     } catch (error) {
       this.send('downloadFailed', {
         id,

@@ -14,6 +14,7 @@ import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platfor
 import { openWithSystem } from './platform/desktop-tools';
 import type { AppPage, HostWindow, SystemName } from './platform/host-platform';
 import { HostServices, desktopChooseFolder } from './host-requests';
+import { eitherHandler, hostDownloads, type HostDownloads } from './downloads/host-downloads';
 import { PageQuestions, messageBoxWithPageFallback } from './services/page-questions';
 import { resolveMusicFolder, systemMusicEnvironment } from './services/music-folder';
 import type { SendToPage } from './services/send-to-page';
@@ -100,6 +101,7 @@ interface StartContext {
   readonly browser: string;
   readonly bundleDir: string;
   readonly version: string;
+  readonly downloads: HostDownloads;
 }
 
 /** Reads the settings and checks the display, the browser and the built page. */
@@ -115,7 +117,8 @@ function checkStart(): StartContext {
       'The page is not built yet: run npm run build, or start with npm start.',
     );
   }
-  return { system, settings, browser, bundleDir, version: programVersion() };
+  const downloads = hostDownloads(settings.configDir, system);
+  return { system, settings, browser, bundleDir, version: programVersion(), downloads };
 }
 
 /** The service's closing, known once it has started; a no-op before. */
@@ -172,6 +175,7 @@ function appPageFor(start: StartContext, service: ServiceSetup): AppPage {
     settingsJson: JSON.stringify(pageSettings),
     connectOrigins: origins.connect,
     mediaOrigins: origins.media,
+    localFiles: start.downloads.localFiles,
   };
 }
 
@@ -191,11 +195,14 @@ function routeRequests(
   service: ServiceSetup,
 ): PageQuestions {
   const send: SendToPage = (channel, payload) => ready.mainWindow?.send(channel, payload);
+  const downloads = start.downloads.service(send);
   const services = new HostServices({
     platform,
     send,
     chosenFoldersFile: join(start.settings.configDir, 'chosen-folders.json'),
+    onSongSaved: (saved, song) => downloads.keep(saved, song),
   });
+  void downloads.sendList().catch(() => undefined);
   const questions = new PageQuestions(send);
   const facebook = new FacebookSignInWindow({
     platform,
@@ -205,7 +212,7 @@ function routeRequests(
   routePageMessages(window, {
     shell: ready,
     version: start.version,
-    services,
+    services: eitherHandler(services, downloads),
     questions,
     facebookSignIn: ({ language }) => void facebook.open(language).catch(() => undefined),
   });

@@ -39,6 +39,18 @@ const ownLabels = {
     pictureInPicture: 'Xem thu nhỏ',
     // The window's page was loaded again after a crash.
     windowReloaded: 'Trang của cửa sổ bị dừng đột ngột và đã được tải lại.',
+    // Downloaded songs: their side-menu entry, page and the connection line's link.
+    downloads: 'Đã tải về',
+    downloadsCount: '{count} bài hát',
+    downloadsCountOne: '1 bài hát',
+    downloadsEmpty: 'Chưa có bài hát nào được tải về',
+    openDownloadsFolder: 'Mở thư mục',
+    removeDownload: 'Xóa khỏi máy',
+    removeDownloadTitle: 'Xóa bài hát đã tải về',
+    removeDownloadText: 'Tệp của "{title}" và lời bài hát đi kèm sẽ bị xóa khỏi máy.',
+    downloadBroken: 'Không phát được',
+    downloadMissing: 'Không tìm thấy thư mục',
+    listenToDownloads: 'Nghe bài đã tải về',
   },
   en: {
     back: 'Back',
@@ -75,6 +87,18 @@ const ownLabels = {
     pictureInPicture: 'Picture in picture',
     // The window's page was loaded again after a crash.
     windowReloaded: "The window's page stopped unexpectedly and has been reloaded.",
+    // Downloaded songs: their side-menu entry, page and the connection line's link.
+    downloads: 'Downloads',
+    downloadsCount: '{count} songs',
+    downloadsCountOne: '1 song',
+    downloadsEmpty: 'No songs downloaded yet',
+    openDownloadsFolder: 'Open folder',
+    removeDownload: 'Delete from this computer',
+    removeDownloadTitle: 'Delete the downloaded song',
+    removeDownloadText: 'The file of "{title}" and its lyric will be deleted from this computer.',
+    downloadBroken: 'Not playable',
+    downloadMissing: 'Folder not found',
+    listenToDownloads: 'Play downloads',
   },
 } as const;
 

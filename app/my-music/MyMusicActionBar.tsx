@@ -1,6 +1,7 @@
 import { useStringTable } from '../store/main-selectors';
 import { IconAction } from '../ui/IconAction';
 import { Glyph } from '../ui/icons';
+import pill from '../ui/pill-buttons.module.css';
 import styles from './MyMusicActionBar.module.css';
 
 export const myMusicTab = { SONG: 0, VIDEO: 1 } as const;
@@ -44,16 +45,12 @@ export function MyMusicActionBar({
         ))}
       </div>
       <span className={styles.spacer} />
-      <button type="button" className={`${styles.button} ${styles.primary}`} onClick={onPlayAll}>
+      <button type="button" className={`${pill.button} ${pill.primary}`} onClick={onPlayAll}>
         <Glyph name="ic_play_normal" size={16} />
         {table.Notice.PlayAll}
       </button>
       {tab === myMusicTab.SONG ? (
-        <button
-          type="button"
-          className={`${styles.button} ${styles.secondary}`}
-          onClick={onShuffle}
-        >
+        <button type="button" className={`${pill.button} ${pill.secondary}`} onClick={onShuffle}>
           <Glyph name="ic_shuffle_normal" size={16} />
           {table.Notice.ListenShuffle}
         </button>

@@ -3,7 +3,7 @@ import type { SongEntriesMenuProps } from './song-list/SongEntriesMenu';
 
 // What other parts of the page use of the player: its views for the shell, the song list that
 // catalogue pages draw, and the actions that start playback.
-export { AudioEngine } from './engine/AudioEngine';
+export { AudioEngine, type SourceChoice } from './engine/AudioEngine';
 export { Nowplaying } from './nowplaying/Nowplaying';
 export { PlayerBar } from './bar/PlayerBar';
 /** The queue page, a chunk of its own (its drag and drop is not needed at start). */
@@ -31,8 +31,15 @@ export const SongEntriesMenu = lazyComponent<SongEntriesMenuProps>(
 );
 export type { SongEntriesMenuProps } from './song-list/SongEntriesMenu';
 export { goToVideo, useSongListActions } from './song-list/song-actions';
-export { setAudioPlaying, setPlaylistData, setShuffle, setSongData } from './audio-player-slice';
-export { getSongData, getVideoLyric } from './playback-requests';
+export {
+  setAudioPlaying,
+  setLyricsDynamic,
+  setLyricsStatic,
+  setPlaylistData,
+  setShuffle,
+  setSongData,
+} from './audio-player-slice';
+export { getSongData, getVideoLyric, supersedeSongRequests } from './playback-requests';
 export { selectIsAudioPlaying, selectPlayerShown, selectSongData } from './audio-player-selectors';
 // A row's own "am I playing" value, for lists drawn outside the player's song list.
 export { isPlayingRow, usePlayingRow, type RowList } from './engine/use-playing-row';

@@ -46,6 +46,18 @@ function latestFor(getState: () => RootState): Latest {
   return latest;
 }
 
+/**
+ * A song's details came from elsewhere (its downloaded file): answers still on their way for an
+ * earlier song, its details or its lyric, must not replace them.
+ */
+export function supersedeSongRequests(): AppThunk {
+  return (_dispatch, getState) => {
+    const latest = latestFor(getState);
+    latest.song++;
+    latest.lyric++;
+  };
+}
+
 export interface SongDataOptions {
   readonly fetchText?: FetchText;
 }

@@ -23,6 +23,7 @@ import { RequestSession } from '../api/request-session';
 import { restoreToken } from '../api/token';
 import { connectionReducer } from './connection-slice';
 import { sessionEndNotice } from './session-end-notice';
+import { downloadsReducer } from '../downloads/downloads-slice';
 
 function buildRootReducer(
   routerReducer: ReturnType<typeof createReduxHistoryContext>['routerReducer'],
@@ -49,6 +50,8 @@ function buildRootReducer(
     toast: toastReducer,
     // The frame's own record of whether the service answers; after the contract's slices.
     connection: connectionReducer,
+    // The songs downloaded to this computer, as the host's index tells them.
+    downloads: downloadsReducer,
   });
 }
 

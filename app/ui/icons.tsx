@@ -17,6 +17,7 @@ import {
   Equal,
   Eye,
   EyeOff,
+  HardDriveDownload,
   Headphones,
   Heart,
   HeartPlus,
@@ -78,6 +79,7 @@ const [playlistNormal, playlistActive] = pair(ListMusic);
 const [topicNormal, topicActive] = pair(Shapes);
 const [chartNormal, chartActive] = pair(ChartNoAxesColumn);
 const [heartNormal, heartActive] = pair(Heart, true);
+const [downloadedNormal, downloadedActive] = pair(HardDriveDownload);
 
 export const glyphTable = {
   ic_search_normal: searchNormal,
@@ -94,6 +96,8 @@ export const glyphTable = {
   ic_chart_active: chartActive,
   ic_heart_normal: heartNormal,
   ic_heart_active: heartActive,
+  ic_downloaded_normal: downloadedNormal,
+  ic_downloaded_active: downloadedActive,
   ic_heart_plus_small: { icon: HeartPlus },
   ic_setting_normal: { icon: Settings },
   ic_caret_arrow_back: { icon: ChevronLeft },

@@ -9,6 +9,36 @@ export async function startupGone(page: Page): Promise<void> {
   await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
 }
 
+/**
+ * The audio element's source once it sounds: a source that contains `includes` (the service's
+ * audio by default) and is not `other`.
+ */
+export async function soundingSource(
+  page: Page,
+  { includes = '/media/audio/', other = '' }: { includes?: string; other?: string } = {},
+): Promise<string> {
+  let source = '';
+  await expect
+    .poll(
+      async () => {
+        const state = await page.getByTestId('audio-engine').evaluate((element) => {
+          // Typed here: this module is built without the DOM's types.
+          const audio = element as unknown as {
+            paused: boolean;
+            currentTime: number;
+            currentSrc: string;
+          };
+          return { playing: !audio.paused && audio.currentTime > 0, source: audio.currentSrc };
+        });
+        source = state.source;
+        return state.playing && state.source.includes(includes) && state.source !== other;
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
+  return source;
+}
+
 /** The page's route: the hash without its "#", "/" for none. */
 // The page's globals are evaluated as text: this module is built without the DOM's types.
 export const path = (page: Page): Promise<string> =>

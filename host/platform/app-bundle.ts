@@ -148,6 +148,7 @@ export async function serveBundle(
   windowIcon: string | null,
   url: string,
   method: string,
+  range?: string,
 ): Promise<BundleResponse> {
   let parsed: URL;
   try {
@@ -157,6 +158,8 @@ export async function serveBundle(
   }
   if (parsed.origin !== APP_ORIGIN) return answer(404, 'Not found', page);
   if (method !== 'GET' && method !== 'HEAD') return answer(405, 'Method not allowed', page);
+  const local = await page.localFiles?.({ pathname: parsed.pathname, method, range });
+  if (local) return local;
   if (parsed.pathname === iconPath) {
     if (!windowIcon || !(await isFile(windowIcon))) return answer(404, 'Not found', page);
     return {

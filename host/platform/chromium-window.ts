@@ -87,11 +87,17 @@ export class ChromiumWindow implements HostWindow {
     await this.setContentSize(layout.contentSize, workArea);
   }
 
-  private async fulfil(requestId: string, request: { url: string; method: string }): Promise<void> {
+  private async fulfil(requestId: string, request: Protocol.Network.Request): Promise<void> {
     const page = this.appPage;
     try {
       if (!page) throw new Error('no page loaded');
-      const answer = await serveBundle(page, this.layout.iconPath, request.url, request.method);
+      const answer = await serveBundle(
+        page,
+        this.layout.iconPath,
+        request.url,
+        request.method,
+        rangeHeader(request.headers),
+      );
       await this.session.send('Fetch.fulfillRequest', {
         requestId,
         responseCode: answer.status,
@@ -329,6 +335,12 @@ export class ChromiumWindow implements HostWindow {
   private checkAppShown(): void {
     if (this.closed || !isAppAddress(this.page.url)) throw new Error('the app page is not shown');
   }
+}
+
+/** The Range header of a paused request; header names come in any case. */
+function rangeHeader(headers: Protocol.Network.Headers): string | undefined {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'range');
+  return name === undefined ? undefined : headers[name];
 }
 
 function isAppAddress(address: string): boolean {

@@ -43,7 +43,20 @@ export interface AppPage {
   /** Origins the page may fetch from or load pictures and media from. */
   readonly connectOrigins: readonly string[];
   readonly mediaOrigins: readonly string[];
+  /** Answers the app-origin paths of host files (the downloaded songs); null for other paths. */
+  readonly localFiles?: LocalFiles;
 }
+
+/** A request of the app page for a file of the host's, with its Range header. */
+export type LocalFiles = (request: {
+  readonly pathname: string;
+  readonly method: string;
+  readonly range?: string | undefined;
+}) => Promise<{
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Buffer;
+} | null>;
 
 export interface CloseRequest {
   /** Keeps the window open; only effective when the window was created with cancellable closes. */

@@ -18,6 +18,7 @@ export const routeTable = [
   { name: 'search', pattern: '/search' },
   { name: 'videoPlayer', pattern: '/video-player/:videoKey' },
   { name: 'queue', pattern: '/queue' },
+  { name: 'downloads', pattern: '/downloads' },
 ] as const;
 
 export type RouteName = (typeof routeTable)[number]['name'];

@@ -1,4 +1,5 @@
 import { RotateCw, WifiOff } from 'lucide-react';
+import { DownloadsLink } from './DownloadsLink';
 import { useFrameLabels } from '../../core/frame-labels';
 import { retryService } from '../../store/connection-slice';
 import { useServiceUnreachable } from '../../store/connection-selectors';
@@ -28,6 +29,7 @@ export function ConnectionIndicator() {
             <RotateCw size={13} strokeWidth={2.25} aria-hidden="true" />
             {labels.retry}
           </button>
+          <DownloadsLink />
         </span>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { CreatePlaylistDialog, SignInDialog } from '../../account';
 import { pageSettings } from '../../api/page-settings';
+import { DownloadsSync, downloadsSources } from '../../downloads';
 import { AudioEngine, Nowplaying } from '../../player';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
@@ -44,7 +45,8 @@ export function MainLayout() {
       <Body />
       <Nowplaying />
       <PlayerBarStrip />
-      <AudioEngine />
+      <AudioEngine sources={downloadsSources} />
+      <DownloadsSync />
       <ToastBar />
       <SignInDialog />
       <CreatePlaylistDialog />

@@ -11,6 +11,7 @@ import {
   loadVideoGenrePage,
   loadVideosPage,
 } from '../../catalogue';
+import { loadDownloadsPage } from '../../downloads';
 import { loadMyMusicPage } from '../../my-music';
 import { loadQueuePage } from '../../player';
 import { loadArtistPage, loadSearchPage } from '../../search';
@@ -42,6 +43,7 @@ export const pageTable: Readonly<Record<RouteName, ComponentType>> = {
   search: lazyPage(loadSearchPage),
   videoPlayer: lazyPage(loadVideoPlayerPage),
   queue: lazyPage(loadQueuePage),
+  downloads: lazyPage(loadDownloadsPage),
 };
 
 /**

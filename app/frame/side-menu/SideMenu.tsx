@@ -1,4 +1,5 @@
 import { useAppSelector } from '../../store/hooks';
+import { DownloadsEntry } from './DownloadsEntry';
 import { MyMusicSection } from './MyMusicSection';
 import { MyPlaylistsSection } from './MyPlaylistsSection';
 import { mainEntries } from './side-menu-entries';
@@ -26,6 +27,7 @@ export function SideMenu() {
         </>
       )}
       <hr className={styles.divider} />
+      <DownloadsEntry />
     </nav>
   );
 }

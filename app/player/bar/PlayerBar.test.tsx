@@ -293,7 +293,8 @@ describe('more menu', () => {
       {
         url: detailSong(listSong(1)).streamURL?.[0]?.download,
         directory: h.store.getState().settings.directory,
-        title: detailSong(listSong(1)).songTitle,
+        // The song goes along, so the host keeps it among the downloaded songs.
+        song: expect.objectContaining({ songKey: 's1', title: 'Song 1', artistName: 'Artist 1' }),
       },
     ]);
     expect(song?.streamURL?.[0]?.download).toBe(h.host.requests[0]?.url);

@@ -6,6 +6,7 @@ import { SongMenuItems } from '../song-list/SongMenuItems';
 import { isDetailForm } from '../../core/records';
 import { BarIconButton } from './BarIconButton';
 import { useBarHost } from './bar-host';
+import { downloadSongInfo } from './download-song-info';
 import { useStringTable } from '../../store/main-selectors';
 import { selectSongData } from '../audio-player-selectors';
 
@@ -15,6 +16,7 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
   const host = useBarHost();
   const language = useStringTable();
   const song = useAppSelector(selectSongData);
+  const timedLyric = useAppSelector((state) => state.audioPlayer.dynamicLyrics);
   const directory = useAppSelector((state) => state.settings.directory);
   const userInfo = useAppSelector((state) => state.userInfo);
   const favourite = song !== null && checkKeyOnCloud(userInfo, song.songKey);
@@ -49,11 +51,20 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
                   }
             }
             copyLink={{ link: song?.linkShare }}
-            download={() => {
-              // Until the details arrive there is no file to fetch.
-              if (song === null || !isDetailForm(song)) return;
-              host.download({ url: song.streamURL[0].download, directory, title: song.songTitle });
-            }}
+            download={
+              // A song playing from its downloaded file has nothing more to download.
+              song !== null && isDetailForm(song) && song.streamURL[0].download === ''
+                ? undefined
+                : () => {
+                    // Until the details arrive there is no file to fetch.
+                    if (song === null || !isDetailForm(song)) return;
+                    host.download({
+                      url: song.streamURL[0].download,
+                      directory,
+                      song: downloadSongInfo(song, timedLyric),
+                    });
+                  }
+            }
           />
         </DropdownMenu.Content>
       </DropdownMenu.Portal>

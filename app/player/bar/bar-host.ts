@@ -5,6 +5,7 @@ import type {
   DownloadProgress,
   RequestId,
 } from '../../../bridge/channels';
+import type { DownloadSongInfo } from '../../../bridge/downloads';
 import { hostBridge } from '../../api/host-bridge';
 import { nextRequestId } from '../../api/host-requests';
 
@@ -12,8 +13,8 @@ import { nextRequestId } from '../../api/host-requests';
 export interface DownloadAsk {
   readonly url: string;
   readonly directory: string;
-  /** The song's title, for a file whose own name reads as nothing. */
-  readonly title: string;
+  /** The song the file is: the host keeps it among the downloaded songs. */
+  readonly song?: DownloadSongInfo;
 }
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { hostBridge } from '../../api/host-bridge';
 import type { AppStore } from '../../store/configure-store';
-import { PlayerEngine } from './player-engine';
+import { PlayerEngine, type PlayerEngineOptions } from './player-engine';
 import { attachEngine, detachEngine } from './player-hub';
 import { attachAudioSession } from '../media-session/session-hub';
 
@@ -11,18 +11,21 @@ const useAppStore = useStore.withTypes<AppStore>();
 const notifyThroughHost = (title: string, body: string): void =>
   hostBridge.send('notify', { title, body });
 
+/** Where songs' sound comes from, when not only from the service (the downloaded files). */
+export type SourceChoice = Pick<PlayerEngineOptions, 'requestDetails' | 'onSourceFailed'>;
+
 /**
  * The player engine and its hidden audio element. The main layout mounts it once; the player
  * bar and the overlay reach it through `playerControls` and `usePlayerValue`.
  */
-export function AudioEngine() {
+export function AudioEngine({ sources }: { readonly sources?: SourceChoice }) {
   const store = useAppStore();
   const audio = useRef<HTMLAudioElement>(null);
 
   useEffect(() => {
     const media = audio.current;
     if (media === null) return undefined;
-    const engine = new PlayerEngine({ store, media, notify: notifyThroughHost });
+    const engine = new PlayerEngine({ store, media, notify: notifyThroughHost, ...sources });
     attachEngine(engine);
     const detachSession = attachAudioSession(store, engine);
     return () => {
@@ -30,7 +33,7 @@ export function AudioEngine() {
       detachEngine(engine);
       engine.dispose();
     };
-  }, [store]);
+  }, [store, sources]);
 
   return <audio ref={audio} preload="auto" hidden data-testid="audio-engine" />;
 }

@@ -116,6 +116,30 @@ describe('the audio element', () => {
     expect([h.currentKey(), h.audio.paused]).toEqual(['s2', false]);
   });
 
+  it('a stream its source takes care of moves on to the next song, without the toast', async () => {
+    const failed: string[] = [];
+    const h = startEngine({
+      onSourceFailed: (song) => {
+        failed.push(song.songKey);
+        return song.songKey === 's1';
+      },
+    });
+    h.store.dispatch(setPlaylistData(playlist(3)));
+    await play(h, 1);
+    h.audio.error = { code: 4 };
+    h.audio.emit('error');
+    h.audio.error = null;
+    await h.settle();
+    h.audio.loadStream();
+    expect([h.currentKey(), h.audio.paused, failed]).toEqual(['s2', false, ['s1']]);
+    expect(h.store.getState().toast.toast).not.toBe('cannot play');
+    // A stream its source leaves alone keeps the usual handling: the toast, and it stays.
+    h.audio.error = { code: 4 };
+    h.audio.emit('error');
+    await h.settle();
+    expect([h.currentKey(), h.store.getState().toast.toast]).toEqual(['s2', 'cannot play']);
+  });
+
   it('a refused play clears the playing flag', async () => {
     const h = startEngine();
     await play(h, 1);

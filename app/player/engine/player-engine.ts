@@ -43,6 +43,8 @@ export interface PlayerEngineOptions {
   readonly random?: RandomSource;
   /** The toast shown when a stream cannot be loaded or decoded. */
   readonly cannotPlayText?: (state: RootState) => string;
+  /** A stream failed; true when the song's source took care of it and playback moves on. */
+  readonly onSourceFailed?: (song: DetailSong) => boolean;
 }
 
 /** The watched fields as last observed; identity comparisons only. */
@@ -73,6 +75,7 @@ export class PlayerEngine {
   private readonly focus: FocusSource | null;
   private readonly random: RandomSource;
   private readonly cannotPlayText: (state: RootState) => string;
+  private readonly onSourceFailed: (song: DetailSong) => boolean;
   private readonly lyrics = new LyricFollower(this.values);
   private readonly cleanups: (() => void)[] = [];
   private readonly transportListeners = new Set<() => void>();
@@ -104,6 +107,7 @@ export class PlayerEngine {
     this.random = options.random ?? Math.random;
     this.cannotPlayText =
       options.cannotPlayText ?? ((state) => textOf(state.main.language, 'Playlist.EmptyData'));
+    this.onSourceFailed = options.onSourceFailed ?? (() => false);
 
     this.media.volume = DEFAULT_VOLUME;
     this.listenToMedia();
@@ -454,6 +458,11 @@ export class PlayerEngine {
       this.values.set('waiting', false);
       this.values.publish();
       this.store.dispatch(setAudioPlaying(false));
+      const song = this.slice().songData;
+      if (song !== null && isDetailForm(song) && this.onSourceFailed(song)) {
+        this.playNext();
+        return;
+      }
       this.store.dispatch(setTextToast(this.cannotPlayText(this.store.getState())));
     });
   }
