@@ -2,7 +2,7 @@
 // package carries the built page and host, the one native package the host loads (the database
 // binding), the Node runtime that runs this script, the icon, a desktop entry and a launcher.
 // `--out-dir <folder>` writes the package elsewhere.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   copyFileSync,
@@ -275,7 +275,22 @@ function programFiles(program) {
   });
 }
 
+/** The Debian tools the build runs, with the package that has each. */
+const tools = { 'dpkg-deb': 'dpkg', 'dpkg-shlibdeps': 'dpkg-dev', strip: 'binutils' };
+
+function checkTools() {
+  const missing = Object.entries(tools).filter(
+    ([tool]) => spawnSync('/bin/sh', ['-c', `command -v ${tool}`]).status !== 0,
+  );
+  if (missing.length === 0) return;
+  const packages = [...new Set(missing.map(([, name]) => name))].join(' ');
+  throw new Error(
+    `it needs ${missing.map(([tool]) => tool).join(', ')} (on Debian: apt-get install ${packages})`,
+  );
+}
+
 async function main() {
+  checkTools();
   const given = process.argv.indexOf('--out-dir');
   const outDir = given > 0 ? resolve(process.argv[given + 1] ?? '') : join(root, 'dist');
   const architecture = run('dpkg', ['--print-architecture']);
