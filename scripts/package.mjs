@@ -21,8 +21,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { iconSizes, desktopEntry } from './desktop-entry.mjs';
-import { hostBuildOptions } from './host-build.mjs';
-import { copyrightText, packageFolderOf, packageLicence } from './package-licences.mjs';
+import { buildHost, buildPage } from './package-bundles.mjs';
+import { copyrightText, packageLicence } from './package-licences.mjs';
 import {
   changelogText,
   controlText,
@@ -53,80 +53,6 @@ function writeFile(path, text, mode = 0o644) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
   chmodSync(path, mode);
-}
-
-/** The page, built into the package; resolves with the packages vite bundled into it. */
-async function buildPage(outDir) {
-  const { build } = await import('vite');
-  const pageRoot = join(root, 'app');
-  const folders = new Set();
-  const note = (id) => {
-    const folder = packageFolderOf(id);
-    if (folder) folders.add(folder);
-  };
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-    plugins: [
-      {
-        name: 'bundled-packages',
-        transform(_code, id) {
-          note(id);
-          return null;
-        },
-        // Files that style sheets bring in (the fonts) are assets, not modules.
-        generateBundle(_options, bundle) {
-          for (const file of Object.values(bundle)) {
-            for (const name of file.originalFileNames ?? []) note(resolve(pageRoot, name));
-          }
-        },
-      },
-    ],
-  });
-  return folders;
-}
-
-// Packages bundled from CommonJS call require(); an ES module has none of its own.
-const requireBanner = {
-  js: "import { createRequire as __quaveroRequire } from 'node:module'; const require = __quaveroRequire(import.meta.url);",
-};
-
-function bundledFolders(metafile) {
-  return Object.keys(metafile.inputs)
-    .map((input) => packageFolderOf(resolve(root, input)))
-    .filter((folder) => folder !== null);
-}
-
-/**
- * The host and the audio worker with every package bundled in, except the native database
- * binding, which loads from the package's node_modules. Resolves with the bundled packages.
- */
-async function buildHost(program) {
-  const { build } = await import('esbuild');
-  const bundled = { packages: 'bundle', external: ['better-sqlite3'], banner: requireBanner };
-  const host = await build({
-    ...hostBuildOptions(root, join(program, 'dist', 'host')),
-    ...bundled,
-    metafile: true,
-    minifyWhitespace: true,
-  });
-  // The service starts its audio worker from audio-worker-entry.mjs beside its own sources; in
-  // a checkout that file loads the TypeScript worker, here it is the worker itself.
-  const worker = await build({
-    entryPoints: [join(root, 'service', 'media', 'audio-worker.ts')],
-    outfile: join(program, 'service', 'media', 'audio-worker-entry.mjs'),
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    logLevel: 'warning',
-    ...bundled,
-    metafile: true,
-    minifyWhitespace: true,
-  });
-  return [...bundledFolders(host.metafile), ...bundledFolders(worker.metafile)];
 }
 
 /** A package under node_modules and what it needs at run time, recursively. */
@@ -292,7 +218,8 @@ function checkTools() {
 async function main() {
   checkTools();
   const given = process.argv.indexOf('--out-dir');
-  const outDir = given > 0 ? resolve(process.argv[given + 1] ?? '') : join(root, 'dist');
+  if (given > 0 && !process.argv[given + 1]) throw new Error('--out-dir needs a folder');
+  const outDir = given > 0 ? resolve(process.argv[given + 1]) : join(root, 'dist');
   const architecture = run('dpkg', ['--print-architecture']);
   const output = join(outDir, `${packageName}_${manifest.version}_${architecture}.deb`);
   const stage = mkdtempSync(join(tmpdir(), 'quavero-package-'));
@@ -301,8 +228,8 @@ async function main() {
     const program = join(stage, programPath);
     mkdirSync(join(program, 'resources'), { recursive: true });
     say('Building the page and the host…');
-    const pagePackages = await buildPage(join(program, 'dist', 'app'));
-    const hostPackages = await buildHost(program);
+    const pagePackages = await buildPage(root, join(program, 'dist', 'app'));
+    const hostPackages = await buildHost(root, program);
     programFiles(program);
     const native = runtimeTree('better-sqlite3');
     for (const [name, folder] of native)
