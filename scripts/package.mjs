@@ -36,10 +36,12 @@ import {
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+// Whoever builds a release names themselves as Debian's own tools read it; otherwise a reserved
+// example address stands in.
 const maintainer =
   process.env.DEBFULLNAME && process.env.DEBEMAIL
     ? `${process.env.DEBFULLNAME} <${process.env.DEBEMAIL}>`
-    : 'Quavero developers <developers@quavero.org>';
+    : 'Quavero developers <maintainers@quavero.example>';
 
 function run(command, args, options = {}) {
   return (execFileSync(command, args, { encoding: 'utf8', ...options }) ?? '').trim();
