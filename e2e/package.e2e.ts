@@ -43,7 +43,6 @@ const acceptedWarnings = [
 let scratch = '';
 let deb = '';
 const unpacked = (): string => join(scratch, 'root');
-const programDir = (): string => join(unpacked(), 'usr', 'lib', 'quavero');
 
 /** Every file and folder under `folder`, with what would show that it was written. */
 function snapshot(folder: string): Map<string, string> {
@@ -151,7 +150,7 @@ describe.skipIf(missing.length > 0)('the Debian package', () => {
     beforeAll(async () => {
       home = join(scratch, 'home');
       mkdirSync(home);
-      before = snapshot(programDir());
+      before = snapshot(unpacked());
       app = await launchApp({
         embeddedService: true,
         command: [join(unpacked(), 'usr', 'bin', 'quavero')],
@@ -206,7 +205,7 @@ describe.skipIf(missing.length > 0)('the Debian package', () => {
       await page.getByTestId('media-preparation').waitFor({ state: 'detached', timeout: 180000 });
     }, 240000);
 
-    it('wrote into the listener’s folders and nothing into its own', async () => {
+    it('wrote into the listener’s folders and nothing into the unpacked package', async () => {
       await app?.close();
       app = undefined;
       const data = join(home, '.local', 'share', 'Quavero');
@@ -217,7 +216,7 @@ describe.skipIf(missing.length > 0)('the Debian package', () => {
       ]) {
         expect(existsSync(folder), folder).toBe(true);
       }
-      const after = snapshot(programDir());
+      const after = snapshot(unpacked());
       const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
         (path) => before.get(path) !== after.get(path),
       );
