@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { hostname } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { pageOrigins, pageSettingsFor, withDefaults } from './deployment';
 import type { FacebookSettings } from './facebook/facebook-addresses';
 import { FacebookSignInWindow } from './facebook/facebook-window';
@@ -11,6 +10,8 @@ import { routePageMessages } from './page-messages';
 import { AutomationPortTaken } from './platform/automation-port';
 import { findBrowser, missingBrowserSentence } from './platform/browser-finder';
 import { ChromiumPlatform, ProfileInUseError } from './platform/chromium-platform';
+import { programFiles, writableFolders } from './program-folders';
+import type { WritableFolders } from './program-folders';
 import { openWithSystem } from './platform/desktop-tools';
 import type { AppPage, HostWindow, SystemName } from './platform/host-platform';
 import { HostServices, desktopChooseFolder } from './host-requests';
@@ -30,7 +31,8 @@ import type { EmbeddedService } from '../service/embedded';
 // The host shell's entry: settings, the service (embedded unless one is named), the window,
 // the page's requests, the menus and the update cycle.
 
-const programDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const program = programFiles();
+const programDir = program.dir;
 
 /** A start-up problem told to the listener in one sentence, without a stack trace. */
 class StartProblem extends Error {}
@@ -38,12 +40,6 @@ class StartProblem extends Error {}
 function systemName(): SystemName {
   if (process.platform === 'darwin' || process.platform === 'win32') return process.platform;
   return 'linux';
-}
-
-function programVersion(): string {
-  const manifest: unknown = JSON.parse(readFileSync(join(programDir, 'package.json'), 'utf8'));
-  const version = (manifest as { version?: unknown }).version;
-  return typeof version === 'string' ? version : '0.0.0';
 }
 
 const headless = process.env['QUAVERO_HEADLESS'] === '1';
@@ -66,7 +62,10 @@ interface ServiceSetup {
   readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
 }
 
-async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
+async function serviceSetup(
+  settings: HostSettings,
+  folders: WritableFolders,
+): Promise<ServiceSetup> {
   if (settings.serviceRoot !== null) {
     if (settings.secretKey === null) {
       throw new StartProblem(
@@ -81,10 +80,13 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
     };
   }
   const secretKey = settings.secretKey ?? loadOrCreateSecret(settings.configDir);
-  const dataDir = join(settings.configDir, 'service');
   // Loaded only here: a start with a named service never reads the embedded one.
   const { startEmbeddedService } = await import('../service/embedded');
-  const service = await startEmbeddedService({ dataDir, secretKey });
+  const service = await startEmbeddedService({
+    dataDir: folders.service,
+    mediaCacheDir: folders.media,
+    secretKey,
+  });
   return {
     serviceRoot: service.serviceRoot,
     secretKey,
@@ -98,6 +100,7 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
 interface StartContext {
   readonly system: SystemName;
   readonly settings: HostSettings;
+  readonly folders: WritableFolders;
   readonly browser: string;
   readonly bundleDir: string;
   readonly version: string;
@@ -117,8 +120,9 @@ function checkStart(): StartContext {
       'The page is not built yet: run npm run build, or start with npm start.',
     );
   }
+  const folders = writableFolders(program, system, process.env, settings.configDir);
   const downloads = hostDownloads(settings.configDir, system);
-  return { system, settings, browser, bundleDir, version: programVersion(), downloads };
+  return { system, settings, folders, browser, bundleDir, version: program.version, downloads };
 }
 
 /** The service's closing, known once it has started; a no-op before. */
@@ -234,7 +238,7 @@ function startUpdates(
       feedUrl: service.settings.updateFeedUrl,
       publicKey: service.settings.updatePublicKey,
       currentVersion: version,
-      downloadDir: join(start.settings.configDir, 'updates'),
+      downloadDir: start.folders.updates,
       installer: (file) => openWithSystem(system, file),
     }),
     log: updateLog,
@@ -285,12 +289,12 @@ async function main(): Promise<void> {
   platform.launch().catch(() => undefined);
   // The log's library is loaded only now, while the browser boots.
   const { updateLogFile } = await import('./update-log');
-  const updateLog = updateLogFile(join(start.settings.configDir, 'logs', 'updater.log'));
+  const updateLog = updateLogFile(join(start.folders.logs, 'updater.log'));
   logFlusher.flush = () => updateLog.flush();
   // The browser launches and the window opens while the service starts; the page is loaded once
   // the service's address is known.
   let started: ServiceSetup | null = null;
-  const page = serviceSetup(start.settings).then((service): AppPage => {
+  const page = serviceSetup(start.settings, start.folders).then((service): AppPage => {
     serviceCloser.close = service.close;
     started = service;
     return appPageFor(start, service);

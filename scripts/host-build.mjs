@@ -15,7 +15,8 @@ export function hostIsStale(root) {
 
 // The sources find their data files (migrations, the worker entry, video assets, the program
 // folder) next to themselves through import.meta.url. In the bundle that address is the bundle's
-// own, so each source gets the address of its original file, relative to the bundle's folder.
+// own, so each source gets the address of its original file, relative to the bundle's folder
+// (`outdir` in a checkout; the same place in the program folder of a package).
 function sourceAddresses(outdir) {
   return {
     name: 'source-addresses',
@@ -32,6 +33,24 @@ function sourceAddresses(outdir) {
   };
 }
 
+/** The host's esbuild options, writing to `outdir` with addresses as if it were dist/host. */
+export function hostBuildOptions(root, outdir) {
+  return {
+    entryPoints: { main: join(root, 'host', 'main.ts') },
+    outdir,
+    outExtension: { '.js': '.mjs' },
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    // Packages (the native database driver among them) load from node_modules as usual.
+    packages: 'external',
+    logLevel: 'warning',
+    plugins: [sourceAddresses(dirname(hostEntry(root)))],
+  };
+}
+
 /** Returns false when the build failed (its messages are already on the terminal). */
 export async function buildHostIfNeeded(root) {
   if (!hostIsStale(root)) return true;
@@ -39,20 +58,7 @@ export async function buildHostIfNeeded(root) {
   const { build } = await import('esbuild');
   rmSync(outdir, { recursive: true, force: true });
   try {
-    await build({
-      entryPoints: { main: join(root, 'host', 'main.ts') },
-      outdir,
-      outExtension: { '.js': '.mjs' },
-      bundle: true,
-      splitting: true,
-      format: 'esm',
-      platform: 'node',
-      target: 'node20',
-      // Packages (the native database driver among them) load from node_modules as usual.
-      packages: 'external',
-      logLevel: 'warning',
-      plugins: [sourceAddresses(outdir)],
-    });
+    await build(hostBuildOptions(root, outdir));
     return true;
   } catch {
     rmSync(outdir, { recursive: true, force: true });

@@ -102,13 +102,20 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
 export async function startEmbeddedService(options: {
   dataDir: string;
   secretKey: string;
+  /** Where the sample audio is generated; the repository's cache by default. */
+  mediaCacheDir?: string;
   port?: number;
   host?: string;
   standins?: StandinsOptions;
 }): Promise<EmbeddedService> {
+  const { mediaCacheDir, ...rest } = options;
+  const media =
+    mediaCacheDir !== undefined
+      ? { media: { pool: catalogueMediaPool(), cacheDir: mediaCacheDir } }
+      : {};
   // One listener on this computer: a few MB of repeated answers is plenty, where a shared
   // service keeps tens of MB for many.
-  const service = await listenService({ answerCacheBytes: 4 * 1024 * 1024, ...options });
+  const service = await listenService({ answerCacheBytes: 4 * 1024 * 1024, ...media, ...rest });
   return {
     serviceRoot: service.serviceRoot,
     origin: service.origin,
