@@ -5,7 +5,7 @@ import { configureAnalytics } from './api/analytics';
 import { pageSettings } from './api/page-settings';
 import { hostBridge } from './api/host-bridge';
 import { bindNavigation } from './core/navigation/navigation';
-import { followMediaPreparation } from './frame/host/media-preparation';
+import { followLibraryScan, followMediaPreparation } from './frame/host/media-preparation';
 import './frame/styles/global.css';
 import { configureStore } from './store/configure-store';
 import { Root } from './Root';
@@ -13,6 +13,7 @@ import { applyPalette } from './ui/palette';
 
 // Before the first draw: the host may report the sample audio's preparation at any moment.
 followMediaPreparation(hostBridge);
+followLibraryScan(hostBridge);
 applyPalette(document.documentElement);
 document.documentElement.dataset.os = pageSettings().osName;
 

@@ -60,7 +60,10 @@ interface ServiceSetup {
   readonly settings: HostSettings['deployment'];
   readonly close: () => Promise<void>;
   /** The embedded service's sample audio, while it is being generated. */
-  readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
+  readonly media?: Pick<
+    EmbeddedService,
+    'mediaProgress' | 'onMediaProgress' | 'libraryProgress' | 'onLibraryProgress'
+  >;
 }
 
 async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
@@ -81,7 +84,11 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
   const dataDir = join(settings.configDir, 'service');
   // Loaded only here: a start with a named service never reads the embedded one.
   const { startEmbeddedService } = await import('../service/embedded');
-  const service = await startEmbeddedService({ dataDir, secretKey });
+  const service = await startEmbeddedService({
+    dataDir,
+    secretKey,
+    musicFolders: settings.musicFolders,
+  });
   return {
     serviceRoot: service.serviceRoot,
     secretKey,
@@ -251,6 +258,17 @@ function reportMediaPreparation(ready: MainWindowShell, service: ServiceSetup): 
   });
 }
 
+/** Tells the page how far the scan of the listener's music is, while it runs. */
+function reportLibraryScan(ready: MainWindowShell, service: ServiceSetup): void {
+  const media = service.media;
+  if (!media) return;
+  const send = (progress: { done: number; total: number }) =>
+    ready.mainWindow?.send('libraryScan', progress);
+  const first = media.libraryProgress();
+  if (first.done < first.total) send(first);
+  media.onLibraryProgress(send);
+}
+
 /** A signal, or the end of a test harness's pipe, ends the program whatever the close rules say. */
 function endOnSignals(platform: ChromiumPlatform): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -296,6 +314,7 @@ async function main(): Promise<void> {
       if (!started || !window) return;
       const questions = routeRequests(ready, window, platform, start, started);
       reportMediaPreparation(ready, started);
+      reportLibraryScan(ready, started);
       applicationMenu(ready).buildMenu();
       startUpdates(ready, platform, start, started, updateLog, questions);
     },

@@ -177,7 +177,12 @@ export function createCatalogueContext(db: Db, options: CatalogueOptions): Catal
       },
       new TokenRepository(db),
     ),
-    home: new HomeService(editorial, records, topics, () => options.library?.recentAlbums(20) ?? []),
+    home: new HomeService(
+      editorial,
+      records,
+      topics,
+      () => options.library?.recentAlbums(20) ?? [],
+    ),
     genres: new GenreService(editorial, playlistsRepo, videosRepo, records),
     topics,
     charts: new ChartService(editorial, records),

@@ -32,6 +32,8 @@ const ownLabels = {
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
     pages: 'Phân trang',
+    // The scan of the listener's own music folders.
+    addingMusic: 'Đang thêm nhạc của bạn: {done} trên {total}',
   },
   en: {
     back: 'Back',
@@ -61,6 +63,8 @@ const ownLabels = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     pages: 'Pages',
+    // The scan of the listener's own music folders.
+    addingMusic: 'Adding your music: {done} of {total}',
   },
 } as const;
 
