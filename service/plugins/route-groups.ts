@@ -27,7 +27,9 @@ export const publicRoutes: WithContext = async (app, { ctx }) => {
       ...(media.videoDir !== undefined ? { videoDir: media.videoDir } : {}),
       ...(media.readiness !== undefined ? { readiness: media.readiness } : {}),
       describePicture: (kind, name) => ctx.pictureLabels.label(kind, name),
-      ...(ctx.library ? { pictureFile: (kind: string, name: string) => ctx.library?.media.picture(kind, name) } : {}),
+      ...(ctx.library
+        ? { pictureFile: (kind: string, name: string) => ctx.library?.media.picture(kind, name) }
+        : {}),
     });
   }
   if (ctx.library) await app.register(libraryMediaPlugin, { media: ctx.library.media });

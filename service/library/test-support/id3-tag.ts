@@ -14,6 +14,8 @@ export interface Id3Frames {
   /** Latin-1 bytes, written as they are. */
   title?: Buffer;
   artist?: string;
+  album?: string;
+  track?: number;
   lyrics?: string;
   jpegBytes?: Buffer;
 }
@@ -22,6 +24,8 @@ export function id3Tag(frames: Id3Frames): Buffer {
   const parts: Buffer[] = [];
   if (frames.title) parts.push(frame('TIT2', Buffer.concat([Buffer.from([0]), frames.title])));
   if (frames.artist) parts.push(frame('TPE1', Buffer.from(`\0${frames.artist}`, 'latin1')));
+  if (frames.album) parts.push(frame('TALB', Buffer.from(`\0${frames.album}`, 'latin1')));
+  if (frames.track) parts.push(frame('TRCK', Buffer.from(`\0${frames.track}`, 'latin1')));
   if (frames.lyrics) parts.push(frame('USLT', Buffer.from(`\0eng\0${frames.lyrics}`, 'latin1')));
   if (frames.jpegBytes) {
     parts.push(
