@@ -63,10 +63,11 @@ const audioSource = (page: Page) =>
 
 /** Searches the unaccented title and plays the song from the results; resolves with its stream. */
 async function searchAndPlay(page: Page): Promise<string> {
+  await sideMenu(page).getByRole('button', { name: vi.menu.Search, exact: true }).click();
   const box = page.getByTestId('search-input');
   await box.fill('dem mua pho cu');
   await box.press('Enter');
-  const row = page.getByTestId('song-row').filter({ hasText: songTitle }).first();
+  const row = songRow(page);
   await row.waitFor({ timeout: 20000 });
   await row.dblclick();
   let source = '';
@@ -83,8 +84,19 @@ async function searchAndPlay(page: Page): Promise<string> {
   return source;
 }
 
+const songRow = (page: Page) =>
+  page.getByTestId('search-results').getByTestId('song-row').filter({ hasText: songTitle }).first();
+
+/** The stream quality chosen on the settings page: 320 Kbps when `high`, else 128. */
 async function chooseQuality(page: Page, high: boolean): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('qvr-smarttv-setting', value), String(high));
+  await page.getByTestId('header-bar').getByRole('button', { name: vi.menu.Settings }).click();
+  const quality = page
+    .getByTestId('settings-page')
+    .getByRole('combobox', { name: vi.Settings.StreamQuality, exact: true });
+  await quality.selectOption(String(high));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('qvr-smarttv-setting')))
+    .toBe(String(high));
 }
 
 beforeAll(async () => {
@@ -205,7 +217,7 @@ describe.skipIf(ffmpeg === null)('your own music in the window (fixture made wit
     await dialog.getByPlaceholder(vi.Login.HolderPassword).fill('quavero2026');
     await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    const row = () => page.getByTestId('song-row').filter({ hasText: songTitle }).first();
+    const row = () => songRow(page);
     await searchAndPlay(page);
     await row().hover();
     await row().getByRole('button', { name: vi.Notice.AddFavorite, exact: true }).click();

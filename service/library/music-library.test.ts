@@ -226,8 +226,13 @@ describe.skipIf(ffmpeg === null)('rescans', () => {
 
   it('keeps keys across a rescan and a moved folder, reads only changed files, drops removed ones', async () => {
     let h = await startOn([first], database);
+    const reports: number[] = [];
+    h.app.musicLibrary?.onProgress(({ done, total }) => reports.push(done / total));
     const firstScan = await h.app.musicLibrary?.scan();
     expect(firstScan).toMatchObject({ found: 7, added: 6, skipped: 1 });
+    // The window's line counts up to the whole, never back.
+    expect(reports.at(-1)).toBe(1);
+    expect(reports).toEqual([...reports].sort((x, y) => x - y));
     expect(await h.app.musicLibrary?.scan()).toMatchObject({
       added: 0,
       changed: 0,
