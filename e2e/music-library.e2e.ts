@@ -206,7 +206,10 @@ describe.skipIf(ffmpeg === null)('your own music in the window (fixture made wit
         )
         .toBe(words);
     }
-    await page.keyboard.press('Escape');
+    await page.getByTestId('song-block').click();
+    await expect
+      .poll(() => page.getByTestId('nowplaying').getAttribute('data-shown'))
+      .toBe('false');
   });
 
   it('keeps the song a favourite over a restart', async () => {
