@@ -1,13 +1,14 @@
 // Albums of the imported songs, rebuilt from the files' rows after a scan that changed any:
 // each album a playlist (songs in disc and track order, its cover, its genre), and the pictures
 // found for songs, albums and artists.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, realpathSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database';
 import { foldText } from '../services/search-text';
 import { albumKeyOf, artistIdOfName } from './library-keys';
 import type { LibrarySongs } from './library-songs';
 import { pictureLimitBytes } from './read-track';
+import { isInside } from './walk';
 
 /** The sample catalogue's name for a playlist of many artists; left out of search. */
 const manyArtists = 'Nhiều ca sĩ';
@@ -73,8 +74,11 @@ function coverBeside(row: FileRow): string {
     const [base = '', type = ''] = name.toLowerCase().split(/\.(?=[^.]+$)/);
     if (!coverNames.includes(base) || !coverTypes.includes(type)) continue;
     try {
-      const info = statSync(join(dir, name));
-      if (info.isFile() && info.size <= pictureLimitBytes) return join(dir, name);
+      // A link may not lead a picture in from outside the chosen folder.
+      const real = realpathSync(join(dir, name));
+      const info = statSync(real);
+      if (isInside(row.folder, real) && info.isFile() && info.size <= pictureLimitBytes)
+        return real;
     } catch {
       continue;
     }

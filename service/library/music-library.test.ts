@@ -190,7 +190,15 @@ describe.skipIf(ffmpeg === null)(
       const outside = join(scratch, 'secret.mp3');
       writeFileSync(outside, 'not for listeners');
       symlinkSync(outside, join(music, 'Loose', 'link-out.mp3'));
+      symlinkSync(outside, join(music, 'Loose', 'cover.jpg'));
+      // A new song, so the albums are made again and the linked cover is looked at.
+      cpSync(join(music, fixture.lyricTagSong), join(music, 'Loose', 'new.mp3'));
       await h.app.musicLibrary?.scan();
+      const loose = (
+        await h.get<PlaylistRecord[]>('searchs/playlist?keyword=loose&pageindex=1&pagesize=10')
+      ).data.find((album) => album.playlistTitle === 'Loose');
+      const picture = await media(h, loose?.playlistImage ?? '');
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
       expect(lines).toContainEqual(expect.stringMatching(/link-out\.mp3 leads outside/));
       expect((await h.get(`songs/${keyOf('Loose/link-out.mp3')}`)).code).not.toBe(0);
       for (const name of [
@@ -201,7 +209,8 @@ describe.skipIf(ffmpeg === null)(
       ]) {
         expect((await h.app.inject({ url: `/media/library/${name}` })).statusCode).toBe(404);
       }
-      unlinkSync(join(music, 'Loose', 'link-out.mp3'));
+      for (const name of ['link-out.mp3', 'cover.jpg', 'new.mp3'])
+        unlinkSync(join(music, 'Loose', name));
     });
   },
 );

@@ -105,8 +105,12 @@ export class Transcoder {
       child.on('error', (error) => fail(error.message));
       child.on('close', (code) => {
         if (code !== 0) return fail(errors.trim().split('\n')[0] ?? `exit ${code}`);
-        renameSync(partial, output);
-        resolve(output);
+        try {
+          renameSync(partial, output);
+          resolve(output);
+        } catch (error) {
+          fail((error as Error).message);
+        }
       });
     });
   }
