@@ -5,6 +5,7 @@ import {
   rmSync,
   symlinkSync,
   unlinkSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -275,6 +276,10 @@ describe.skipIf(ffmpeg === null)('rescans', () => {
     ).run(favourites?.id, song?.id);
     db.close();
     unlinkSync(join(moved, fixture.untagged));
+    // A lyric file edited later: its song is read again though the audio is the same.
+    const lrc = join(moved, fixture.lrcSong.replace(/\.mp3$/, '.lrc'));
+    writeFileSync(lrc, '[00:00.50]Lời mới\n');
+    utimesSync(lrc, new Date(Date.now() + 5000), new Date(Date.now() + 5000));
     writeFileSync(
       join(moved, fixture.oddTitleSong),
       Buffer.concat([id3Tag({ title: Buffer.from('Renamed') }), Buffer.alloc(0)]),
@@ -283,10 +288,12 @@ describe.skipIf(ffmpeg === null)('rescans', () => {
     expect(await h.app.musicLibrary?.scan()).toMatchObject({
       found: 6,
       added: 0,
-      changed: 0,
+      changed: 1,
       removed: 2,
       skipped: 2,
     });
+    const lyric = (await h.get<{ content: string }>(`songs/lyric/${keyOf(fixture.lrcSong)}`)).data;
+    expect(lyric.content).toBe('Lời mới');
     expect((await h.get(`songs/${keyOf(fixture.untagged)}`)).code).not.toBe(0);
     const albums = (
       await h.get<PlaylistRecord[]>('searchs/playlist?keyword=chieu thu&pageindex=1&pagesize=10')

@@ -14,6 +14,7 @@ export interface FoundFile {
   /** Path below the folder, "/"-separated whatever the system. */
   path: string;
   size: number;
+  /** The file's modification time, or its ".lrc" file's when that is later. */
   mtimeMs: number;
   format: AudioFormat;
 }
@@ -43,6 +44,9 @@ export async function findAudioFiles(folder: string, report: Report): Promise<Fo
       return;
     }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const lyricFiles = new Set(
+      entries.filter((entry) => entry.name.toLowerCase().endsWith('.lrc')).map((e) => e.name),
+    );
     for (const entry of entries) {
       const full = join(dir, entry.name);
       const rel = relative === '' ? entry.name : `${relative}/${entry.name}`;
@@ -77,12 +81,20 @@ export async function findAudioFiles(folder: string, report: Report): Promise<Fo
       if (format === null) continue;
       try {
         const info = await stat(real);
+        // A lyric file added or edited beside the song makes the song one to read again.
+        const lyric = `${entry.name.slice(0, -extname(entry.name).length)}.lrc`;
+        const lyricTime = lyricFiles.has(lyric)
+          ? await stat(join(dir, lyric)).then(
+              (lrc) => lrc.mtimeMs,
+              () => 0,
+            )
+          : 0;
         // Whole seconds: copies (cp -p, rsync -t) and some file systems keep no finer time.
         found.push({
           folder,
           path: rel,
           size: info.size,
-          mtimeMs: Math.floor(info.mtimeMs / 1000) * 1000,
+          mtimeMs: Math.floor(Math.max(info.mtimeMs, lyricTime) / 1000) * 1000,
           format,
         });
       } catch {
