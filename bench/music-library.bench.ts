@@ -3,64 +3,20 @@
 // first scan and of a rescan that finds nothing changed, the process's memory after, and the
 // p95 of song searches for the imported titles (the same searches without the library, which
 // find far less, are printed beside it).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from '../service/app';
 import type { FastifyInstance } from 'fastify';
-import { encodeMp3 } from '../service/media/encode/mp3';
 import { placeholderMedia } from '../service/seed/placeholder-media';
-import { id3Tag } from '../service/library/test-support/id3-tag';
+import {
+  generatedTitle as titleOf,
+  makeGeneratedLibrary,
+} from '../service/library/test-support/generated-library';
 import { requestToken, testSecret } from '../service/test-support/service-harness';
 import { mb, ms, times, type BenchRow } from './table';
 
 const files = Number(process.env.BENCH_LIBRARY_FILES ?? 5000);
-const words = [
-  'mua',
-  'dem',
-  'pho',
-  'nang',
-  'gio',
-  'song',
-  'trang',
-  'hoa',
-  'bien',
-  'xa',
-  'nho',
-  'em',
-];
-
-function oneSecondMp3(): Buffer {
-  const rate = 22050;
-  const left = new Int16Array(rate);
-  for (let i = 0; i < rate; i += 1)
-    left[i] = Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate));
-  return Buffer.from(encodeMp3(left, left, rate, 32));
-}
-
-const titleOf = (n: number) =>
-  `${words[n % 12]} ${words[(n * 7) % 12]} ${words[(n * 5 + 3) % 12]} ${n}`;
-
-function makeLibrary(root: string): void {
-  const audio = oneSecondMp3();
-  for (let n = 0; n < files; n += 1) {
-    const album = Math.floor(n / 20);
-    const artist = `Artist ${album % 100}`;
-    const dir = join(root, artist, `Album ${album}`);
-    if (n % 20 === 0) mkdirSync(dir, { recursive: true });
-    const tag = id3Tag({
-      title: Buffer.from(titleOf(n)),
-      artist,
-      album: `Album ${album}`,
-      track: (n % 20) + 1,
-    });
-    writeFileSync(
-      join(dir, `${String((n % 20) + 1).padStart(2, '0')} ${n}.mp3`),
-      Buffer.concat([tag, audio]),
-    );
-  }
-}
-
 async function searchP95(app: FastifyInstance, headers: Record<string, string>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < 300; i += 1) {
@@ -100,7 +56,7 @@ export default async function musicLibraryBench(): Promise<BenchRow[]> {
   const scratch = mkdtempSync(join(tmpdir(), 'quavero-bench-library-'));
   try {
     const music = join(scratch, 'Music');
-    makeLibrary(music);
+    makeGeneratedLibrary(music, files);
     const plain = await start(join(scratch, 'plain.sqlite'));
     const without = await searchP95(plain.app, plain.headers);
     await plain.app.close();
@@ -108,8 +64,20 @@ export default async function musicLibraryBench(): Promise<BenchRow[]> {
     const library = { folders: [music], dataDir: scratch };
     const service = await start(join(scratch, 'library.sqlite'), library);
     let started = performance.now();
-    const first = await service.app.musicLibrary?.scan();
+    const scanning = service.app.musicLibrary?.scan();
+    // The catalogue answers while it scans: the slowest of the answers asked for meanwhile.
+    let scanDone = false;
+    void scanning?.finally(() => (scanDone = true));
+    const waits: number[] = [];
+    while (!scanDone) {
+      const asked = performance.now();
+      await service.app.inject({ url: '/qvr/v1/commons/home', headers: service.headers });
+      waits.push(performance.now() - asked);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const first = await scanning;
     const firstMs = performance.now() - started;
+    const slowest = Math.max(...waits);
     started = performance.now();
     const again = await service.app.musicLibrary?.scan();
     const againMs = performance.now() - started;
@@ -121,6 +89,7 @@ export default async function musicLibraryBench(): Promise<BenchRow[]> {
     const againRate = (again?.found ?? 0) / (againMs / 1000);
     console.log(
       `${files} files: first scan ${ms(firstMs)} (${Math.round(firstRate)} files/s), rescan ${ms(againMs)} (${Math.round(againRate)} files/s); ` +
+        `home answered ${waits.length} times meanwhile, the slowest in ${ms(slowest)}; ` +
         `rss ${mb(memory.rss)}, heap ${mb(memory.heapUsed)}; search p95 ${without.toFixed(2)} ms without, ${withLibrary.toFixed(2)} ms with the library`,
     );
     return [
@@ -137,6 +106,13 @@ export default async function musicLibraryBench(): Promise<BenchRow[]> {
         reference: `${Math.round(firstRate)} files/s`,
         ratio: times(againRate / firstRate),
         goal: '≥ 10 × the first scan',
+      },
+      {
+        measure: 'slowest home answer during the first scan',
+        value: ms(slowest),
+        reference: '—',
+        ratio: '—',
+        goal: '< 250 ms',
       },
       {
         measure: 'service memory after the scan (rss)',

@@ -11,6 +11,7 @@ import {
   fixture,
   makeFixtureLibrary,
 } from '../service/library/test-support/fixture-library';
+import { makeGeneratedLibrary } from '../service/library/test-support/generated-library';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { startupGone } from './support/window-steps';
@@ -237,4 +238,26 @@ describe.skipIf(ffmpeg === null)('your own music in the window (fixture made wit
       .getByRole('button', { name: vi.Notice.Added, exact: true })
       .waitFor({ timeout: 20000 });
   });
+});
+
+describe('a large library', () => {
+  it('shows how far the scan is in the frame until it ends', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'qvr-e2e-large-'));
+    makeGeneratedLibrary(join(root, 'Music'), 4000);
+    const large = await launchApp({
+      embeddedService: true,
+      env: { QUAVERO_MUSIC_FOLDERS: join(root, 'Music') },
+    });
+    try {
+      const note = large.page.getByTestId('media-preparation');
+      await expect
+        .poll(() => note.textContent().catch(() => ''), { timeout: 60000, interval: 100 })
+        .toMatch(/^Đang thêm nhạc của bạn: [\d.]+ trên 4\.000$/);
+      await large.page.screenshot({ path: join(shotsDir, 'scan-progress.png') });
+      await note.waitFor({ state: 'detached', timeout: 120000 });
+    } finally {
+      await large.close();
+      await rm(root, { recursive: true, force: true });
+    }
+  }, 240_000);
 });

@@ -121,7 +121,13 @@ export async function existingFolders(
       report(`The music folder ${folder} does not exist, so it is left out of the catalogue.`);
     }
   }
-  return real;
+  // A folder inside another chosen one is scanned with it, once.
+  return real.filter((path) => {
+    const outer = real.find((other) => other !== path && inside(other, path));
+    if (outer !== undefined)
+      report(`The music folder ${path} is inside ${outer}, so it is scanned with it.`);
+    return outer === undefined;
+  });
 }
 
 export { inside as isInside };
