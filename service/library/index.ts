@@ -1,4 +1,5 @@
 // The listener's own music in the catalogue: the scanner, its media and the home's albums.
+import { mkdirSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database';
 import { LibraryMedia } from './library-media';
@@ -38,9 +39,11 @@ export function createLibrary(db: Db, options: LibraryOptions, onChange: () => v
   let sink: (line: string) => void = () => undefined;
   const log = (line: string) => sink(line);
   const dir = join(options.dataDir, 'library');
+  const pictureDir = join(dir, 'pictures');
+  mkdirSync(pictureDir, { recursive: true });
   const library = new MusicLibrary(db, {
     folders: options.folders,
-    pictureDir: join(dir, 'pictures'),
+    pictureDir,
     log,
     onChange,
   });
@@ -52,7 +55,7 @@ export function createLibrary(db: Db, options: LibraryOptions, onChange: () => v
   let toldNoFfmpeg = false;
   return {
     library,
-    media: new LibraryMedia(db, () => library.folders(), transcoder),
+    media: new LibraryMedia(db, () => library.folders(), transcoder, realpathSync(pictureDir)),
     recentAlbums: (limit) => recent.pluck().all(limit),
     setLog(next) {
       sink = next;

@@ -1,6 +1,7 @@
 // Streams and pictures of imported songs. A request names a song key and a quality only; the
 // file comes from the catalogue and is served only when its real place is under one of the
 // chosen folders, so no address can reach another file.
+import { realpathSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
@@ -45,6 +46,8 @@ export class LibraryMedia {
     db: Db,
     private readonly folders: () => readonly string[],
     private readonly transcoder: Transcoder | null,
+    /** Where the tags' pictures are kept (a real path). */
+    private readonly pictureDir: string,
   ) {
     this.fileOf = db.prepare<[string], FileRow>(
       `SELECT f.folder, f.path, f.size, f.mtime_ms, f.format
@@ -106,11 +109,19 @@ export class LibraryMedia {
     return { path: real, contentType: contentTypes[source.format] ?? 'application/octet-stream' };
   }
 
-  /** A picture found for an imported record, if any. */
+  /** A picture found for an imported record, if any, while it is still where it may be served. */
   picture(kind: string, name: string): LibraryPicture | undefined {
     const file = this.pictureOf.get(kind, name)?.file;
     if (file === undefined) return undefined;
-    return { path: file, contentType: file.endsWith('.png') ? 'image/png' : 'image/jpeg' };
+    let real: string;
+    try {
+      real = realpathSync(file);
+    } catch {
+      return undefined;
+    }
+    const allowed = [this.pictureDir, ...this.folders()].some((dir) => isInside(dir, real));
+    if (!allowed) return undefined;
+    return { path: real, contentType: real.endsWith('.png') ? 'image/png' : 'image/jpeg' };
   }
 }
 

@@ -119,7 +119,9 @@ export class MusicLibrary {
     }
     const unchanged = found.length - toRead.length;
     this.report({ done: unchanged, total: found.length });
-    this.write(() => moved.forEach(({ songId, file }) => this.songs.move(songId, file)));
+    if (moved.length > 0) {
+      this.write(() => moved.forEach(({ songId, file }) => this.songs.move(songId, file)));
+    }
 
     const failed: string[] = [];
     let done = unchanged;
