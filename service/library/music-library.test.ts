@@ -127,6 +127,26 @@ describe.skipIf(ffmpeg === null)(
       expect(albums.map((album) => album.playlistTitle)).toContain('Chieu Thu');
     });
 
+    it("gives an artist their songs, their albums and the album's picture", async () => {
+      const [artist] = (
+        await h.get<{ artistId: string; artistName: string }[]>(
+          'searchs/artist?keyword=lan anh&pageindex=1&pagesize=10',
+        )
+      ).data.filter((found) => found.artistName === 'Lan Anh');
+      const id = artist?.artistId ?? '';
+      const detail = (await h.get<{ artistAvatar: string }>(`artists/detail/${id}`)).data;
+      expect((await media(h, detail.artistAvatar)).headers['content-type']).toBe('image/jpeg');
+      const songs = (await h.get<SongRecord[]>(`songs/artist/${id}?pageindex=1&pagesize=20`)).data;
+      expect(songs.map((song) => song.songTitle).sort()).toEqual([
+        'Khởi đầu',
+        'Kết thúc',
+        'Đêm Mưa Phố Cũ',
+      ]);
+      const own = (await h.get<PlaylistRecord[]>(`playlists/artist/${id}?pageindex=1&pagesize=20`))
+        .data;
+      expect(own.map((album) => album.playlistTitle)).toEqual(['Mùa Đông']);
+    });
+
     it('puts the recently added albums first on the home page', async () => {
       const home = (
         await h.get<{ listenToday: PlaylistRecord[]; listenTodaySubtitle: string }>('commons/home')
