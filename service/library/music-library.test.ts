@@ -147,6 +147,14 @@ describe.skipIf(ffmpeg === null)(
       expect(own.map((album) => album.playlistTitle)).toEqual(['Mùa Đông']);
     });
 
+    it("counts listens of imported songs from the service's own play records, over a rescan", async () => {
+      const key = keyOf(fixture.flacSong);
+      await h.post('logs/viewed/SONG', { keys: key });
+      await h.post('logs/viewed/SONG', { keys: key });
+      await h.app.musicLibrary?.scan();
+      expect((await h.get<SongDetail>(`songs/${key}`)).data.listened).toBe(2);
+    });
+
     it('puts the recently added albums first on the home page', async () => {
       const home = (
         await h.get<{ listenToday: PlaylistRecord[]; listenTodaySubtitle: string }>('commons/home')
