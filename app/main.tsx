@@ -5,7 +5,7 @@ import { configureAnalytics } from './api/analytics';
 import { pageSettings } from './api/page-settings';
 import { hostBridge } from './api/host-bridge';
 import { bindNavigation } from './core/navigation/navigation';
-import { followMediaPreparation } from './frame/host/media-preparation';
+import { followLibraryScan, followMediaPreparation } from './frame/host/media-preparation';
 import { windowReloaded } from './frame/host/window-reloaded';
 import './frame/styles/global.css';
 import { configureStore } from './store/configure-store';
@@ -16,6 +16,7 @@ import { applyPalette } from './ui/palette';
 // says so once the page was loaded again after a crash.
 followMediaPreparation(hostBridge);
 windowReloaded.follow(hostBridge);
+followLibraryScan(hostBridge);
 applyPalette(document.documentElement);
 document.documentElement.dataset.os = pageSettings().osName;
 

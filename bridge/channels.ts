@@ -154,6 +154,8 @@ export interface HostToPage {
    * and once more when the page has loaded. The catalogue is usable meanwhile.
    */
   mediaPreparation: MediaPreparationProgress;
+  /** While the embedded service scans the listener's music folders: files checked of all found. */
+  libraryScan: MediaPreparationProgress;
   /** The folder the listener chose, or the folder the page sent when the dialog was cancelled. */
   folderChosen: FolderAnswer;
   musicFolder: FolderAnswer;

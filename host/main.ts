@@ -59,7 +59,10 @@ interface ServiceSetup {
   readonly settings: HostSettings['deployment'];
   readonly close: () => Promise<void>;
   /** The embedded service's sample audio, while it is being generated. */
-  readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
+  readonly media?: Pick<
+    EmbeddedService,
+    'mediaProgress' | 'onMediaProgress' | 'libraryProgress' | 'onLibraryProgress'
+  >;
 }
 
 async function serviceSetup(
@@ -86,6 +89,7 @@ async function serviceSetup(
     dataDir: folders.service,
     mediaCacheDir: folders.media,
     secretKey,
+    musicFolders: settings.musicFolders,
   });
   return {
     serviceRoot: service.serviceRoot,
@@ -265,6 +269,17 @@ function reportMediaPreparation(ready: MainWindowShell, service: ServiceSetup): 
   });
 }
 
+/** Tells the page how far the scan of the listener's music is, while it runs. */
+function reportLibraryScan(ready: MainWindowShell, service: ServiceSetup): void {
+  const media = service.media;
+  if (!media) return;
+  const send = (progress: { done: number; total: number }) =>
+    ready.mainWindow?.send('libraryScan', progress);
+  const first = media.libraryProgress();
+  if (first.done < first.total) send(first);
+  media.onLibraryProgress(send);
+}
+
 /** A signal, or the end of a test harness's pipe, ends the program whatever the close rules say. */
 function endOnSignals(platform: ChromiumPlatform): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -313,6 +328,7 @@ async function main(): Promise<void> {
       const questions = routeRequests(ready, window, platform, start, started);
       publishMediaControls(window);
       reportMediaPreparation(ready, started);
+      reportLibraryScan(ready, started);
       applicationMenu(ready).buildMenu();
       startUpdates(ready, platform, start, started, updateLog, questions);
     },

@@ -102,6 +102,35 @@ describe('readHostSettings', () => {
     expect(page.serviceTimeoutMs).toBe(expected);
   });
 
+  it.each([
+    ['nothing', {}, {}, []],
+    [
+      'the file, with ~ for home',
+      { musicFolders: ['/srv/music', '~/Nhạc'] },
+      {},
+      ['/srv/music', '/home/an/Nhạc'],
+    ],
+    [
+      'the variable over the file',
+      { musicFolders: ['/srv/music'] },
+      { QUAVERO_MUSIC_FOLDERS: '/a/b::/c d' },
+      ['/a/b', '/c d'],
+    ],
+  ])('reads the music folders from %s', async (_name, file, env, expected) => {
+    await writeFile(join(dir, 'settings.json'), JSON.stringify(file));
+    const settings = readHostSettings('linux', { QUAVERO_CONFIG_DIR: dir, ...env }, '/home/an');
+    expect(settings.musicFolders).toEqual(expected);
+  });
+
+  it.each([
+    [{ musicFolders: '/srv/music' }, {}, /musicFolders .*list of folder names/],
+    [{ musicFolders: [3] }, {}, /musicFolders .*list of folder names/],
+    [{}, { QUAVERO_MUSIC_FOLDERS: 'Music' }, /musicFolders \(QUAVERO_MUSIC_FOLDERS\) .*absolute/],
+  ])('refuses music folders %o %o', async (file, env, message) => {
+    await writeFile(join(dir, 'settings.json'), JSON.stringify(file));
+    expect(() => readHostSettings('linux', { QUAVERO_CONFIG_DIR: dir, ...env })).toThrow(message);
+  });
+
   it('names a bad secret without showing it', () => {
     const attempt = () =>
       readHostSettings('linux', { QUAVERO_CONFIG_DIR: dir, QUAVERO_SECRET_KEY: 'top secret' });

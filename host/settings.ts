@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, isAbsolute, join } from 'node:path';
 import { isRecord } from '../bridge/is-record';
 import type { DeploymentAddresses } from '../bridge/settings';
 import type { SystemName } from './platform/host-platform';
@@ -23,6 +23,8 @@ export interface HostSettings {
   readonly serviceRoot: string | null;
   readonly secretKey: string | null;
   readonly deployment: DeploymentSettings;
+  /** Folders of the listener's own audio files, imported by the embedded service. */
+  readonly musicFolders: readonly string[];
 }
 
 type SettingName =
@@ -136,6 +138,28 @@ function check(name: SettingName, value: string): string {
   return value;
 }
 
+const musicFoldersVariable = 'QUAVERO_MUSIC_FOLDERS';
+
+/** `musicFolders`: a list in the file, or the variable's folders joined by the path separator. */
+function musicFolders(file: Record<string, unknown>, env: Environment, home: string): string[] {
+  const where = `The setting musicFolders (${musicFoldersVariable})`;
+  const fromEnv = env[musicFoldersVariable];
+  let folders: unknown = file['musicFolders'] ?? [];
+  if (fromEnv !== undefined && fromEnv !== '') folders = fromEnv.split(delimiter);
+  if (!Array.isArray(folders) || !folders.every((folder) => typeof folder === 'string')) {
+    throw new SettingsError(`${where} in the settings file must be a list of folder names.`);
+  }
+  const named = folders
+    .filter((folder) => folder !== '')
+    .map((folder) =>
+      folder === '~' || folder.startsWith('~/') ? join(home, folder.slice(1)) : folder,
+    );
+  if (!named.every((folder) => isAbsolute(folder))) {
+    throw new SettingsError(`${where} must name folders by their absolute paths.`);
+  }
+  return named;
+}
+
 export function readHostSettings(
   system: SystemName,
   env: Environment,
@@ -197,5 +221,6 @@ export function readHostSettings(
       updatePublicKey: value('updatePublicKey'),
       serviceTimeoutMs: value('serviceTimeoutMs'),
     },
+    musicFolders: musicFolders(file, env, home),
   };
 }

@@ -23,6 +23,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     frameworkErrors: frameworkError,
   });
   app.decorateRequest('identity', null);
+  app.decorate('musicLibrary', ctx.library?.library ?? null);
+  ctx.library?.setLog((line) => app.log.warn(line));
   app.addHook('onClose', async () => ctx.db.close());
 
   await app.register(cors, {

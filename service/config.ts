@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { LogLevel } from './logger';
+import type { LibraryOptions } from './library';
 import type { AccountsOptions } from './services/accounts-settings';
 import type { StandinsOptions } from './standins/standins';
 import type { MediaReadiness } from './media/media-preparation';
@@ -41,6 +42,8 @@ export interface ServiceOptions {
   accounts?: AccountsOptions;
   /** The Facebook, analytics and update-feed stand-ins. */
   standins?: StandinsOptions;
+  /** The listener's own music folders, imported beside the sample catalogue. */
+  library?: LibraryOptions;
 }
 
 export const apiPrefix = '/qvr/v1';

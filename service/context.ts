@@ -9,6 +9,8 @@ import {
 import type { MediaSetup, ServiceOptions } from './config';
 import { openDatabase } from './db/database';
 import type { Db } from './db/database';
+import { createLibrary } from './library';
+import type { LibraryParts } from './library';
 import { ArtistRepository } from './repositories/artist-repository';
 import { EditorialRepository } from './repositories/editorial-repository';
 import { LibraryRepository } from './repositories/library-repository';
@@ -62,6 +64,8 @@ export interface CatalogueContext {
   editorial: EditorialRepository;
   /** Rises whenever counts change, so cached documents know they are stale. */
   version: () => number;
+  /** The catalogue changed (the listener's music was scanned): cached answers are stale. */
+  touch: () => void;
   answerCacheBytes: number;
 }
 
@@ -89,6 +93,8 @@ export interface ServiceContext {
   accounts: AccountsContext;
   standins: Standins;
   pictureLabels: PictureLabelRepository;
+  /** The listener's own music, when folders are chosen. */
+  library: LibraryParts | null;
 }
 
 export interface CatalogueOptions {
@@ -98,6 +104,7 @@ export interface CatalogueOptions {
   tokenLifetimeSeconds: number;
   now: () => number;
   answerCacheBytes: number;
+  library?: LibraryParts | null;
 }
 
 /** Opens and seeds the database, then wires every repository and service on it. */
@@ -114,7 +121,10 @@ export async function createServiceContext(options: ServiceOptions): Promise<Ser
   });
   const originOption = options.publicOrigin;
   const origin = typeof originOption === 'string' ? () => originOption : originOption;
+  let touch = (): void => undefined;
+  const library = options.library ? createLibrary(db, options.library, () => touch()) : null;
   const catalogue = createCatalogueContext(db, {
+    library,
     secretKey: options.secretKey,
     origin,
     ...(options.signingKey ? { signingKey: options.signingKey } : {}),
@@ -122,10 +132,11 @@ export async function createServiceContext(options: ServiceOptions): Promise<Ser
     now,
     answerCacheBytes: options.answerCacheBytes ?? 32 * 1024 * 1024,
   });
+  touch = catalogue.touch;
   const standins = createStandins({ now, ...options.standins });
   const accounts = await createAccountsContext(
     db,
-    { tokens: catalogue.tokens, origin, now, standins },
+    { tokens: catalogue.tokens, origin, now, standins, version: catalogue.version },
     options.accounts,
   );
   return {
@@ -140,6 +151,7 @@ export async function createServiceContext(options: ServiceOptions): Promise<Ser
     accounts,
     standins,
     pictureLabels: new PictureLabelRepository(db),
+    library,
   };
 }
 
@@ -149,7 +161,7 @@ export function createCatalogueContext(db: Db, options: CatalogueOptions): Catal
   const videosRepo = new VideoRepository(db);
   const artistsRepo = new ArtistRepository(db);
   const editorial = new EditorialRepository(db);
-  const urls = new MediaUrls(options.origin);
+  const urls = new MediaUrls(options.origin, options.library?.media);
   let version = 0;
   const versionOf = () => version;
   const records = new RecordLoader(songsRepo, playlistsRepo, videosRepo, urls, versionOf);
@@ -165,7 +177,12 @@ export function createCatalogueContext(db: Db, options: CatalogueOptions): Catal
       },
       new TokenRepository(db),
     ),
-    home: new HomeService(editorial, records, topics),
+    home: new HomeService(
+      editorial,
+      records,
+      topics,
+      () => options.library?.recentAlbums(20) ?? [],
+    ),
     genres: new GenreService(editorial, playlistsRepo, videosRepo, records),
     topics,
     charts: new ChartService(editorial, records),
@@ -179,13 +196,22 @@ export function createCatalogueContext(db: Db, options: CatalogueOptions): Catal
     }),
     editorial,
     version: versionOf,
+    touch: () => {
+      version += 1;
+    },
     answerCacheBytes: options.answerCacheBytes,
   };
 }
 
 async function createAccountsContext(
   db: Db,
-  deps: { tokens: TokenService; origin: () => string; now: () => number; standins: Standins },
+  deps: {
+    tokens: TokenService;
+    origin: () => string;
+    now: () => number;
+    standins: Standins;
+    version: () => number;
+  },
   options: AccountsOptions = {},
 ): Promise<AccountsContext> {
   const users = new UsersRepository(db);
@@ -195,6 +221,7 @@ async function createAccountsContext(
     new PlaylistRepository(db),
     new VideoRepository(db),
     new MediaUrls(deps.origin),
+    deps.version,
   );
   const library = new LibraryService(
     libraryRows,

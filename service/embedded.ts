@@ -13,6 +13,7 @@ import { catalogueMediaPool } from './media-link';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
 import { updateFeedPublicKey } from './standins/update-feed';
+import type { ScanSummary } from './library';
 
 export interface EmbeddedOptions {
   dataDir: string;
@@ -28,6 +29,8 @@ export interface EmbeddedOptions {
   standins?: StandinsOptions;
   /** Bytes of repeated answers kept (the service's default when absent). */
   answerCacheBytes?: number;
+  /** The listener's music folders, scanned into the catalogue once the service listens. */
+  musicFolders?: readonly string[];
 }
 
 export interface EmbeddedService {
@@ -38,6 +41,11 @@ export interface EmbeddedService {
   /** How far the generated audio is; listeners hear every change until it is done. */
   mediaProgress(): MediaProgress;
   onMediaProgress(listener: (progress: MediaProgress) => void): () => void;
+  /** How far the scan of the listener's music is (0 of 0 without folders). */
+  libraryProgress(): MediaProgress;
+  onLibraryProgress(listener: (progress: MediaProgress) => void): () => void;
+  /** Scans the music folders again; null without folders. */
+  rescan(): Promise<ScanSummary | null>;
   close(): Promise<void>;
 }
 
@@ -75,8 +83,17 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
       ...options.standins,
       updates,
     },
+    ...(options.musicFolders !== undefined && options.musicFolders.length > 0
+      ? { library: { folders: options.musicFolders, dataDir: options.dataDir } }
+      : {}),
   });
   await app.listen({ port: options.port ?? 0, host });
+  const library = app.musicLibrary;
+  const rescan = async () => library?.scan() ?? null;
+  // In the background: the catalogue answers meanwhile, and the window shows how far it is.
+  rescan().catch((error: unknown) =>
+    app.log.error(`The scan of your music stopped: ${String(error)}`),
+  );
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
@@ -88,6 +105,9 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     deployment: embeddedDeployment(origin, updateFeedPublicKey(updates.dataDir ?? options.dataDir)),
     mediaProgress: () => preparation?.progress() ?? noProgress,
     onMediaProgress: (listener) => preparation?.onProgress(listener) ?? (() => undefined),
+    libraryProgress: () => library?.progress() ?? noProgress,
+    onLibraryProgress: (listener) => library?.onProgress(listener) ?? (() => undefined),
+    rescan,
     close: async () => {
       // A media stream the browser has paused keeps its connection open for as long as the
       // browser likes; a stopped service ends it instead of waiting.
@@ -107,6 +127,7 @@ export async function startEmbeddedService(options: {
   port?: number;
   host?: string;
   standins?: StandinsOptions;
+  musicFolders?: readonly string[];
 }): Promise<EmbeddedService> {
   const { mediaCacheDir, ...rest } = options;
   const media =
@@ -122,6 +143,9 @@ export async function startEmbeddedService(options: {
     deployment: service.deployment,
     mediaProgress: service.mediaProgress,
     onMediaProgress: service.onMediaProgress,
+    libraryProgress: service.libraryProgress,
+    onLibraryProgress: service.onLibraryProgress,
+    rescan: service.rescan,
     close: service.close,
   };
 }

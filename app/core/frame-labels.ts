@@ -51,6 +51,8 @@ const ownLabels = {
     downloadBroken: 'Không phát được',
     downloadMissing: 'Không tìm thấy thư mục',
     listenToDownloads: 'Nghe bài đã tải về',
+    // The scan of the listener's own music folders.
+    addingMusic: 'Đang thêm nhạc của bạn: {done} trên {total}',
   },
   en: {
     back: 'Back',
@@ -99,6 +101,8 @@ const ownLabels = {
     downloadBroken: 'Not playable',
     downloadMissing: 'Folder not found',
     listenToDownloads: 'Play downloads',
+    // The scan of the listener's own music folders.
+    addingMusic: 'Adding your music: {done} of {total}',
   },
 } as const;
 

@@ -22,6 +22,11 @@ export interface MediaPluginOptions {
   videoDir?: string;
   /** Title and subtitle drawn on a picture; the name in the address, made readable, by default. */
   describePicture?: (kind: PictureKind, name: string) => PictureLabel | undefined;
+  /** A picture file of the caller's own (the listener's imported covers) served instead. */
+  pictureFile?: (
+    kind: PictureKind,
+    name: string,
+  ) => { path: string; contentType: string } | undefined;
 }
 
 export const defaultVideoDir = join(dirname(fileURLToPath(import.meta.url)), 'assets', 'video');
@@ -35,7 +40,7 @@ interface DownloadQuery {
   name?: unknown;
 }
 
-function wantedDownload(request: FastifyRequest, file: string): string | undefined {
+export function wantedDownload(request: FastifyRequest, file: string): string | undefined {
   const query = (request.query ?? {}) as DownloadQuery;
   if (query.download !== '1' && query.download !== 'true') return undefined;
   return downloadName(typeof query.name === 'string' ? query.name : undefined, file);
@@ -104,6 +109,9 @@ export const mediaPlugin: FastifyPluginAsync<MediaPluginOptions> = async (app, o
     const path = request.raw.url?.split('?')[0] ?? '';
     const picture = path.length <= 160 ? parsePicturePath(path) : null;
     if (!picture) return notFound(reply);
+    const file =
+      picture.kind === 'none' ? undefined : options.pictureFile?.(picture.kind, picture.name);
+    if (file !== undefined) return sendFile(request, reply, file);
     const key = `${picture.kind}/${picture.name}/${picture.width}`;
     let entry = pictures.get(key);
     if (!entry) {

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context';
+import { libraryMediaPlugin } from '../library';
 import { mediaPlugin } from '../media/plugin';
 import { registerCatalogueRoutes } from '../routes/catalogue-routes';
 import { registerCloudRoutes } from '../routes/clouds-routes';
@@ -26,8 +27,12 @@ export const publicRoutes: WithContext = async (app, { ctx }) => {
       ...(media.videoDir !== undefined ? { videoDir: media.videoDir } : {}),
       ...(media.readiness !== undefined ? { readiness: media.readiness } : {}),
       describePicture: (kind, name) => ctx.pictureLabels.label(kind, name),
+      ...(ctx.library
+        ? { pictureFile: (kind: string, name: string) => ctx.library?.media.picture(kind, name) }
+        : {}),
     });
   }
+  if (ctx.library) await app.register(libraryMediaPlugin, { media: ctx.library.media });
 };
 
 /** The API: every route answers an envelope and, unless marked public, needs a token. */

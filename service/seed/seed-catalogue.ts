@@ -79,7 +79,7 @@ interface ForeignKey {
 }
 
 /** Rows of the other tables whose key names a catalogue row that is not there. */
-function dropEntriesOutsideCatalogue(db: Db): void {
+export function dropEntriesOutsideCatalogue(db: Db): void {
   const catalogue = new Set(catalogueTables);
   const tables = db
     .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table'")

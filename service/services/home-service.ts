@@ -17,6 +17,8 @@ export class HomeService {
     private readonly editorial: EditorialRepository,
     private readonly records: RecordLoader,
     private readonly topics: TopicService,
+    /** The listener's own albums, newest first; they lead the home page when there are any. */
+    private readonly ownAlbums: () => readonly number[] = () => [],
   ) {}
 
   home(language: Language): Record<string, unknown> {
@@ -27,16 +29,19 @@ export class HomeService {
       type: row.type,
       title: row.title,
     }));
+    const own = this.ownAlbums();
     return {
       showcase,
       mvHot: this.records.videos(this.editorial.homeItems('mvHot')),
-      listenToday: this.records.playlists(this.editorial.homeItems('listenToday')),
+      listenToday: this.records.playlists(
+        own.length > 0 ? own : this.editorial.homeItems('listenToday'),
+      ),
       albumHot: this.records.playlists(this.editorial.homeItems('albumHot')),
       topic: this.topics.topicList(),
       comedy: [],
       karaoke: this.records.videos(this.editorial.homeItems('karaoke')),
       albumHotSubtitle: text.albumHotSubtitle,
-      listenTodaySubtitle: text.listenTodaySubtitle,
+      listenTodaySubtitle: own.length > 0 ? text.ownAlbumsSubtitle : text.listenTodaySubtitle,
       comingSoon: this.records.playlists(this.editorial.homeItems('comingSoon')),
     };
   }

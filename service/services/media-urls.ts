@@ -17,16 +17,32 @@ export const videoQualities = ['360', '480', '720', '1080'] as const;
 export type AudioQuality = (typeof audioQualities)[number];
 export type VideoQuality = (typeof videoQualities)[number];
 
+/** Streams of songs that are not generated pieces (the listener's own files). */
+export interface OtherStreams {
+  /** The address, or null when the piece is a generated one. */
+  streamUrl(origin: string, pieceId: string, quality: AudioQuality | 'lossless'): string | null;
+}
+
 export class MediaUrls {
-  constructor(private readonly origin: () => string) {}
+  constructor(
+    private readonly origin: () => string,
+    private readonly others?: OtherStreams,
+  ) {}
 
   audio(pieceId: string, quality: AudioQuality | 'lossless'): string {
-    return audioStreamUrl(this.origin(), pieceId, quality);
+    return (
+      this.others?.streamUrl(this.origin(), pieceId, quality) ??
+      audioStreamUrl(this.origin(), pieceId, quality)
+    );
   }
 
   /** The same file offered for saving under the song's name. */
   download(pieceId: string, quality: AudioQuality | 'lossless', name: string): string {
-    return audioDownloadUrl(this.origin(), pieceId, quality, name);
+    const other = this.others?.streamUrl(this.origin(), pieceId, quality);
+    if (other === undefined || other === null) {
+      return audioDownloadUrl(this.origin(), pieceId, quality, name);
+    }
+    return `${other}?download=1&name=${encodeURIComponent(name)}`;
   }
 
   video(clipId: string, quality: VideoQuality): string {

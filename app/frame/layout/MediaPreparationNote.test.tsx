@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostToPage } from '../../../bridge/channels';
 import { localStoreKeys } from '../../api/local-store';
-import { followMediaPreparation } from '../host/media-preparation';
+import { followLibraryScan, followMediaPreparation } from '../host/media-preparation';
 import { renderFrame } from '../test-support/render-frame';
 
 /** Stands in for the host bridge: the test sends the host's reports itself. */
@@ -53,4 +53,22 @@ describe('MediaPreparationNote', () => {
     );
     report(12, 12);
   });
+});
+
+describe("MediaPreparationNote while the listener's music is scanned", () => {
+  it.each([
+    ['vi', 'Đang thêm nhạc của bạn: 1.240 trên 5.000'],
+    ['en', 'Adding your music: 1,240 of 5,000'],
+  ])(
+    "in %s counts the files with the language's digit grouping, and goes when done",
+    (lang, text) => {
+      const { bridge, report } = fakeBridge();
+      stop = followLibraryScan(bridge);
+      renderFrame({ stored: { [localStoreKeys.language]: lang } });
+      report(1240, 5000);
+      expect(screen.getByTestId('media-preparation').textContent).toBe(text);
+      report(5000, 5000);
+      expect(screen.queryByTestId('media-preparation')).toBeNull();
+    },
+  );
 });

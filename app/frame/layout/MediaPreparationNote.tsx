@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { useLanguage } from '../../store/main-selectors';
-import { mediaPreparation } from '../host/media-preparation';
+import { libraryScan, mediaPreparation } from '../host/media-preparation';
 import styles from './FrameNote.module.css';
 
 const texts = {
@@ -8,18 +9,33 @@ const texts = {
   en: (done: number, total: number) => `Preparing the sample catalogue: ${done} of ${total}`,
 } as const;
 
+const running = (progress: { done: number; total: number } | null) =>
+  progress !== null && progress.done < progress.total;
+
 /**
- * On a first start the sample audio is generated while the catalogue is already usable; this
- * line says how far it is, over the start-up screen and the pages alike, until it is done.
+ * On a first start the sample audio is generated while the catalogue is already usable, and the
+ * listener's music is scanned while it answers; this line says how far that is, over the
+ * start-up screen and the pages alike, until it is done.
  */
 export function MediaPreparationNote() {
   const progress = useSyncExternalStore(mediaPreparation.subscribe, mediaPreparation.current);
+  const scan = useSyncExternalStore(libraryScan.subscribe, libraryScan.current);
   const indexLang = useLanguage();
-  if (!progress || progress.done >= progress.total) return null;
-  const text = indexLang === 'en' ? texts.en : texts.vi;
+  const labels = useFrameLabels();
+  let line: string | null = null;
+  if (running(progress) && progress) {
+    line = (indexLang === 'en' ? texts.en : texts.vi)(progress.done, progress.total);
+  } else if (running(scan) && scan) {
+    const number = new Intl.NumberFormat(indexLang === 'en' ? 'en-US' : 'vi-VN');
+    line = fillLabel(labels.addingMusic, {
+      done: number.format(scan.done),
+      total: number.format(scan.total),
+    });
+  }
+  if (line === null) return null;
   return (
     <div className={styles.note} role="status" data-testid="media-preparation">
-      {text(progress.done, progress.total)}
+      {line}
     </div>
   );
 }
