@@ -5,6 +5,22 @@ import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { playerControls, playerValues, usePlayerValue } from '../engine/player-hub';
 import styles from './PlayerBar.module.css';
 import type { useVolumePanel } from './use-volume-panel';
+import { VOLUME_STEPS, sliderKeyHandler } from '../../ui/slider/slider-keys';
+
+const setVolume = (value: number) => {
+  // The engine's own value: several moves can arrive before the next redraw.
+  if (playerValues().muted) playerControls.toggleMuted();
+  playerControls.onSeekVolume(value / 100);
+};
+
+const onVolumeKey = sliderKeyHandler(
+  () => {
+    const { muted, volume } = playerValues();
+    return muted ? 0 : Math.round(100 * volume);
+  },
+  () => VOLUME_STEPS,
+  setVolume,
+);
 
 export interface VolumePanelProps {
   readonly open: boolean;
@@ -42,11 +58,9 @@ export function VolumePanel({ open, anchor, panelProps, onEscape }: VolumePanelP
             step={1}
             value={[muted ? 0 : 100 * volume]}
             onValueChange={([value]) => {
-              if (value === undefined) return;
-              // The engine's own value: several moves can arrive before the next redraw.
-              if (playerValues().muted) playerControls.toggleMuted();
-              playerControls.onSeekVolume(value / 100);
+              if (value !== undefined) setVolume(value);
             }}
+            onKeyDown={onVolumeKey}
           >
             <Slider.Track className={styles.track}>
               <Slider.Range className={styles.range} />
