@@ -1,6 +1,8 @@
 import { CreatePlaylistDialog, SignInDialog } from '../../account';
 import { pageSettings } from '../../api/page-settings';
-import { AudioEngine, Nowplaying } from '../../player';
+import { AudioEngine, Nowplaying, selectPlayerShown } from '../../player';
+import { useAppSelector } from '../../store/hooks';
+import { keepHiddenInert } from '../../ui/hidden-inert';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
 import { lazyComponent } from '../../lib/lazy-component';
@@ -12,6 +14,7 @@ import { MediaPreparationNote } from './MediaPreparationNote';
 import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
 import { useDocumentLanguage } from './use-document-language';
+import { useEffect } from 'react';
 
 // Only ever open when the host asks a question, so its chunk follows the first draw.
 const HostQuestionDialog = lazyComponent(
@@ -23,6 +26,9 @@ const HostQuestionDialog = lazyComponent(
 export function MainLayout() {
   const macOS = pageSettings().osName === 'macOS';
   useDocumentLanguage();
+  useEffect(() => keepHiddenInert(document.body), []);
+  // The now-playing overlay covers these; the player bar stays over it.
+  const covered = useAppSelector(selectPlayerShown);
   return (
     <div className={styles.frame} data-os={pageSettings().osName}>
       {/* On macOS the window's translucency shows under the menu instead of a picture. */}
@@ -34,13 +40,13 @@ export function MainLayout() {
           />
         </div>
       )}
-      <div className={styles.header}>
+      <div className={styles.header} inert={covered}>
         <HeaderBar />
       </div>
-      <div className={styles.sideMenu}>
+      <div className={styles.sideMenu} inert={covered}>
         <SideMenu />
       </div>
-      <Body />
+      <Body covered={covered} />
       <Nowplaying />
       <PlayerBarStrip />
       <AudioEngine />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { analytics } from '../../api/analytics';
 import { formatCount } from '../../lib/format-count';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -11,6 +11,8 @@ import styles from './Nowplaying.module.css';
 import { browserPictureLoader, useCoverPictures, type PictureLoader } from './use-cover-pictures';
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 import { useFrameLabels } from '../../core/frame-labels';
+import { useOverlayFocus } from './use-overlay-focus';
+import { useStringTable } from '../../store/main-selectors';
 
 // Shown in Vietnamese in both languages until a song is current.
 const NO_TITLE = 'Tên bài hát';
@@ -36,7 +38,11 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
   const lines = usePlayerValue('arrayTimedLyric');
   const [index, setIndex] = useState(0);
   const labels = useFrameLabels();
+  const table = useStringTable();
   const { image, imageHQ } = useCoverPictures(song?.songCover, loadPicture);
+
+  const root = useRef<HTMLDivElement>(null);
+  useOverlayFocus(show, root, () => dispatch(showAudioPlayer(false)));
 
   useEffect(() => {
     if (show) analytics.trackScreenview('Nowplaying');
@@ -44,8 +50,12 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
 
   return (
     <div
+      ref={root}
       className={`${styles.overlay} ${show ? styles.shown : ''}`}
-      aria-hidden={!show}
+      // Out of reach while it is slid away; while shown, the page behind it is.
+      inert={!show}
+      role="region"
+      aria-label={table.Queue.SubHeader}
       data-testid="nowplaying"
       data-shown={show}
     >
