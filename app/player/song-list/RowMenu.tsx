@@ -1,5 +1,5 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import type { ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import menu from '../../ui/menu/menu.module.css';
 
 export interface RowMenuProps {
@@ -13,11 +13,20 @@ export interface RowMenuProps {
 }
 
 /** A list row's more menu, below its button; open while it is drawn. */
-export function RowMenu({ trigger, onClose, testId, appear = false, children }: RowMenuProps) {
+export function RowMenu(props: RowMenuProps) {
+  const { onClose, testId, appear = false, children } = props;
+  const trigger = useRef<HTMLButtonElement>(null);
+  // Found while the menu opens: on closing, the button may already be gone.
+  const row = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    row.current = trigger.current?.closest<HTMLElement>('[role="row"][tabindex]') ?? null;
+  }, []);
   return (
     // Right-to-left only so that the playlist sub-menu opens to the left; texts stay as written.
     <DropdownMenu.Root open dir="rtl" onOpenChange={(open) => !open && onClose()}>
-      <DropdownMenu.Trigger asChild>{trigger}</DropdownMenu.Trigger>
+      <DropdownMenu.Trigger asChild ref={trigger}>
+        {props.trigger}
+      </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content
           className={appear ? `${menu.menu} ${menu.appear}` : menu.menu}
@@ -26,6 +35,12 @@ export function RowMenu({ trigger, onClose, testId, appear = false, children }: 
           sideOffset={4}
           data-testid={testId}
           onClick={(event) => event.stopPropagation()}
+          onCloseAutoFocus={(event) => {
+            // The more button goes with the pointer; the row it stood in keeps the focus.
+            if (!row.current?.isConnected) return;
+            event.preventDefault();
+            row.current.focus({ preventScroll: true });
+          }}
         >
           {children}
         </DropdownMenu.Content>

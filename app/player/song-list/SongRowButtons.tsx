@@ -11,6 +11,9 @@ export function SongRowButtons({
   song,
   index,
   active,
+  fullMenu,
+  signedIn,
+  onCloud,
   isPrivate,
   language,
   handlers,
@@ -18,6 +21,9 @@ export function SongRowButtons({
   readonly song: SongRecord;
   readonly index: number;
   readonly active: boolean;
+  readonly fullMenu: boolean;
+  readonly signedIn: boolean;
+  readonly onCloud: boolean;
   readonly isPrivate: boolean;
   readonly language: StringTable;
   readonly handlers: SongRowHandlers;
@@ -57,6 +63,17 @@ export function SongRowButtons({
           index={index}
           trigger={moreButton}
           isPrivate={isPrivate}
+          rowActions={
+            fullMenu
+              ? {
+                  play: () => handlers.playChosen(song),
+                  addToQueue: () => handlers.addList(song),
+                  favourite: signedIn
+                    ? { active: onCloud, onSelect: () => handlers.toggleFavourite(song.songKey) }
+                    : undefined,
+                }
+              : undefined
+          }
           onClose={handlers.closeMenu}
           handleRemove={handlers.handleRemove}
           handleGoToMV={handlers.handleGoToMV}
