@@ -32,6 +32,11 @@ const ownLabels = {
     previousPage: 'Trang trước',
     nextPage: 'Trang sau',
     pages: 'Phân trang',
+    // Names for keyboard and screen-reader listeners.
+    more: 'Tùy chọn khác',
+    showPassword: 'Hiện mật khẩu',
+    slideOf: 'Mục {position} trên {count}',
+    spacesOnly: 'Chỉ dấu cách ({count})',
   },
   en: {
     back: 'Back',
@@ -61,6 +66,11 @@ const ownLabels = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     pages: 'Pages',
+    // Names for keyboard and screen-reader listeners.
+    more: 'More',
+    showPassword: 'Show password',
+    slideOf: 'Slide {position} of {count}',
+    spacesOnly: 'Spaces only ({count})',
   },
 } as const;
 

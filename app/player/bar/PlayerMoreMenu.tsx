@@ -7,6 +7,7 @@ import { isDetailForm } from '../../core/records';
 import { BarIconButton } from './BarIconButton';
 import { useBarHost } from './bar-host';
 import { useStringTable } from '../../store/main-selectors';
+import { useFrameLabels } from '../../core/frame-labels';
 import { selectSongData } from '../audio-player-selectors';
 
 /** Favourite (signed in only), copy link and download of the current song. */
@@ -14,6 +15,7 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
   const dispatch = useAppDispatch();
   const host = useBarHost();
   const language = useStringTable();
+  const labels = useFrameLabels();
   const song = useAppSelector(selectSongData);
   const directory = useAppSelector((state) => state.settings.directory);
   const userInfo = useAppSelector((state) => state.userInfo);
@@ -25,6 +27,7 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
         <BarIconButton
           glyph="ic_more_normal"
           title={language.Notice.More}
+          name={labels.more}
           disabled={disabled}
           testId="player-more"
         />

@@ -5,6 +5,7 @@ import { RowButton } from './RowButton';
 import styles from './song-list.module.css';
 import type { SongRowHandlers } from './song-row-handlers';
 import { SongRowMenu } from './SongRowMenu';
+import { useFrameLabels } from '../../core/frame-labels';
 
 /** Play, add to the queue, and the more button, which becomes the menu's trigger once open. */
 export function SongRowButtons({
@@ -28,12 +29,13 @@ export function SongRowButtons({
   readonly language: StringTable;
   readonly handlers: SongRowHandlers;
 }) {
+  const labels = useFrameLabels();
   const moreButton = (
     <button
       type="button"
       className={styles.rowButton}
       title={language.Notice.More}
-      aria-label={language.Notice.More}
+      aria-label={labels.more}
       tabIndex={-1}
       data-testid="song-row-more"
       onClick={(event) => {
