@@ -471,6 +471,7 @@ describe('rows by keyboard', () => {
     rowOf('s3').focus();
     await user.keyboard('{ContextMenu}');
     expect(menuEntries()).toEqual(['Phát', 'Thêm vào danh sách chờ']);
+    expect(document.activeElement?.textContent).toBe('Phát');
     await user.click(screen.getByRole('menuitem', { name: 'Thêm vào danh sách chờ' }));
     expect(list.eventAddList).toHaveBeenCalledExactlyOnceWith(data[2]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

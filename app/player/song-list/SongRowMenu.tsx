@@ -24,7 +24,12 @@ export function SongRowMenu(props: SongRowMenuProps) {
   const { song, index, isPrivate, handleRemove, handleGoToMV, handleGoToKaraoke } = props;
   const { linkShare, videoKey, karaokeKey } = song;
   return (
-    <RowMenu trigger={props.trigger} onClose={props.onClose} testId="song-row-menu">
+    <RowMenu
+      trigger={props.trigger}
+      onClose={props.onClose}
+      focusFirst={props.rowActions !== undefined}
+      testId="song-row-menu"
+    >
       <SongMenuItems
         {...props.rowActions}
         addToPlaylist={{ songKey: song.songKey }}
