@@ -29,8 +29,12 @@ export function PlaylistMoreMenu({ data, withLibrary }: PlaylistMoreMenuProps) {
   return (
     <DropdownMenu.Root modal={false}>
       <DropdownMenu.Trigger asChild>
-        <button type="button" className={styles.roundButton} aria-label={labels.more}
-          title={language.Notice.More}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={labels.more}
+          title={language.Notice.More}
+        >
           <Glyph name="ic_more_normal" size={20} />
         </button>
       </DropdownMenu.Trigger>

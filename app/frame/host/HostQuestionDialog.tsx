@@ -2,12 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { HostQuestion } from '../../../bridge/channels';
 import { bridgeHostQuestionHost, type HostQuestionHost } from './host-question-host';
 import styles from './host-question-dialog.module.css';
-import {
-  DialogBox,
-  DialogDescription,
-  DialogTitle,
-  dialogStyles,
-} from '../../ui/dialog/DialogBox';
+import { DialogBox, DialogDescription, DialogTitle, dialogStyles } from '../../ui/dialog/DialogBox';
 
 /**
  * A message box the host asks for where the desktop has no dialog program: the host's title,

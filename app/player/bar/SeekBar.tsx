@@ -1,11 +1,11 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatDuration } from '../../lib/format-duration';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
 import { seekPercent } from './bar-look';
 import styles from './PlayerBar.module.css';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
-import { SEEK_STEPS_S, sliderKeyHandler } from '../../ui/slider/slider-keys';
+import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
 
 /** A moved slider waits this long after the mouse is let go before it seeks. */
 export const SEEK_DELAY_MS = 200;
@@ -77,11 +77,10 @@ export function SeekBar() {
   const value = dragValue ?? seekPercent(currentTime, duration);
   const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
   // From the whole second shown, so that steps land on whole seconds and hold.
-  const onKeyDown = sliderKeyHandler(
-    () => Math.trunc(shownTime),
-    () => ({ ...SEEK_STEPS_S, max: duration }),
-    (seconds) => onValueChange([percentOfSecond(seconds, duration)]),
-  );
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, Math.trunc(shownTime), { ...SEEK_STEPS_S, max: duration }, (seconds) =>
+      onValueChange([percentOfSecond(seconds, duration)]),
+    );
   const valueText = fillLabel(labels.seekValue, {
     time: formatDuration(shownTime),
     length: formatDuration(duration),

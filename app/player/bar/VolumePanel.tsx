@@ -1,11 +1,11 @@
 import * as Popover from '@radix-ui/react-popover';
 import * as Slider from '@radix-ui/react-slider';
-import type { RefObject } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { playerControls, playerValues, usePlayerValue } from '../engine/player-hub';
 import styles from './PlayerBar.module.css';
 import type { useVolumePanel } from './use-volume-panel';
-import { VOLUME_STEPS, sliderKeyHandler } from '../../ui/slider/slider-keys';
+import { VOLUME_STEPS, moveSliderByKey } from '../../ui/slider/slider-keys';
 
 const setVolume = (value: number) => {
   // The engine's own value: several moves can arrive before the next redraw.
@@ -13,14 +13,10 @@ const setVolume = (value: number) => {
   playerControls.onSeekVolume(value / 100);
 };
 
-const onVolumeKey = sliderKeyHandler(
-  () => {
-    const { muted, volume } = playerValues();
-    return muted ? 0 : Math.round(100 * volume);
-  },
-  () => VOLUME_STEPS,
-  setVolume,
-);
+const onVolumeKey = (event: KeyboardEvent) => {
+  const { muted, volume } = playerValues();
+  moveSliderByKey(event, muted ? 0 : Math.round(100 * volume), VOLUME_STEPS, setVolume);
+};
 
 export interface VolumePanelProps {
   readonly open: boolean;

@@ -19,7 +19,8 @@ export function useOverlayFocus(
     const root = overlay.current;
     if (!show || root === null) return;
     const before = root.ownerDocument.activeElement;
-    opener.current = before instanceof HTMLElement && before !== root.ownerDocument.body ? before : null;
+    opener.current =
+      before instanceof HTMLElement && before !== root.ownerDocument.body ? before : null;
     root.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
     const view = root.ownerDocument.defaultView;
     view?.addEventListener('keydown', onEscape);

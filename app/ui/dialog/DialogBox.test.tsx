@@ -49,7 +49,10 @@ describe('DialogBox', () => {
 
   it.each([
     ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['its own button', async (user: ReturnType<typeof userEvent.setup>) => user.click(named('Done'))],
+    [
+      'its own button',
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(named('Done')),
+    ],
   ])('closed by %s, gives the focus back to the control that opened it', async (_way, close) => {
     const user = userEvent.setup();
     render(<Page withField />);

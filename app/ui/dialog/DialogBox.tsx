@@ -44,7 +44,8 @@ export function DialogBox(props: DialogBoxProps) {
           {...(described ? {} : { 'aria-describedby': undefined })}
           onOpenAutoFocus={(event) => {
             const before = document.activeElement;
-            opener.current = before instanceof HTMLElement && before !== document.body ? before : null;
+            opener.current =
+              before instanceof HTMLElement && before !== document.body ? before : null;
             const target = initialFocus?.current ?? box.current?.querySelector<HTMLElement>(FIELD);
             if (!target) return;
             event.preventDefault();
@@ -72,9 +73,7 @@ export function DialogTitle({
   readonly className?: string | undefined;
   readonly children: ReactNode;
 }) {
-  return (
-    <Dialog.Title className={classes(styles.title, className)}>{children}</Dialog.Title>
-  );
+  return <Dialog.Title className={classes(styles.title, className)}>{children}</Dialog.Title>;
 }
 
 export const DialogDescription = Dialog.Description;

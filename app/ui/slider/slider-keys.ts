@@ -42,20 +42,19 @@ export function sliderKeyTarget(key: string, value: number, steps: SliderSteps):
 }
 
 /**
- * A slider's key handler (for its root, ahead of the slider's own keys): the keys move the value
- * by whole steps from `value()` and hand the target to `move`.
+ * A slider's key, for its root ahead of the slider's own keys: moves the value by whole steps
+ * from `value` and hands the target to `move`.
  */
-export function sliderKeyHandler(
-  value: () => number,
-  steps: () => SliderSteps,
+export function moveSliderByKey(
+  event: KeyboardEvent,
+  value: number,
+  steps: SliderSteps,
   move: (target: number) => void,
-): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = sliderKeyTarget(event.key, value(), steps());
-    if (target === null) return;
-    // The slider's own handling would move by its fine pointer step instead.
-    event.preventDefault();
-    move(target);
-  };
+): void {
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
+  const target = sliderKeyTarget(event.key, value, steps);
+  if (target === null) return;
+  // The slider's own handling would move by its fine pointer step instead.
+  event.preventDefault();
+  move(target);
 }

@@ -1,7 +1,8 @@
 import * as Slider from '@radix-ui/react-slider';
+import type { KeyboardEvent } from 'react';
 import { fillLabel, useFrameLabels, useVideoLabels } from '../../core/frame-labels';
 import { formatDuration } from '../../lib/format-duration';
-import { SEEK_STEPS_S, sliderKeyHandler } from '../../ui/slider/slider-keys';
+import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
 import styles from './ControlBar.module.css';
 import { useSessionValue } from './use-video-session';
 import type { VideoSession } from './video-session';
@@ -16,11 +17,10 @@ export function VideoProgressBar({ session }: { readonly session: VideoSession }
   const frameLabels = useFrameLabels();
   const followed = duration > 0 ? Math.min(100, (currentTime / duration) * 100) : 0;
   const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
-  const onKeyDown = sliderKeyHandler(
-    () => shownTime,
-    () => ({ ...SEEK_STEPS_S, max: duration }),
-    (seconds) => session.dragTo(duration > 0 ? (seconds / duration) * 100 : 0),
-  );
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, shownTime, { ...SEEK_STEPS_S, max: duration }, (seconds) =>
+      session.dragTo(duration > 0 ? (seconds / duration) * 100 : 0),
+    );
   return (
     <Slider.Root
       className={styles.progress}

@@ -1,7 +1,7 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { fillLabel, useFrameLabels, useVideoLabels } from '../../core/frame-labels';
-import { VOLUME_STEPS, sliderKeyHandler } from '../../ui/slider/slider-keys';
+import { VOLUME_STEPS, moveSliderByKey } from '../../ui/slider/slider-keys';
 import { useStringTable } from '../../store/main-selectors';
 import styles from './ControlBar.module.css';
 import { ControlButton } from './ControlButton';
@@ -19,11 +19,8 @@ export function VolumeGroup({ session }: { readonly session: VideoSession }) {
   const frameLabels = useFrameLabels();
   const look = volumeLook(volume);
   const percent = Math.round(volume * 100);
-  const onKeyDown = sliderKeyHandler(
-    () => percent,
-    () => VOLUME_STEPS,
-    (value) => session.setVolume(value / 100),
-  );
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, percent, VOLUME_STEPS, (value) => session.setVolume(value / 100));
   const open = hoverVolume || focusVolume;
   return (
     <div

@@ -45,7 +45,9 @@ describe('ShowcaseCarousel', () => {
     expect(roles()).toEqual(['previous', 'active', 'next', 'other', 'twoBefore']);
     fireEvent.click(screen.getByRole('tab', { name: /^Mục 1 trên / }));
     expect(roles()).toEqual(['active', 'next', 'other', 'twoBefore', 'previous']);
-    expect(screen.getByRole('tab', { name: /^Mục 1 trên / }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: /^Mục 1 trên / }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
   });
 
   it('places the cards by role on a 1200 px window', () => {
