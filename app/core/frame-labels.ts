@@ -36,6 +36,7 @@ const ownLabels = {
     more: 'Tùy chọn khác',
     showPassword: 'Hiện mật khẩu',
     slideOf: 'Mục {position} trên {count}',
+    carousel: 'băng chuyền',
     spacesOnly: 'Chỉ dấu cách ({count})',
   },
   en: {
@@ -70,6 +71,7 @@ const ownLabels = {
     more: 'More',
     showPassword: 'Show password',
     slideOf: 'Slide {position} of {count}',
+    carousel: 'carousel',
     spacesOnly: 'Spaces only ({count})',
   },
 } as const;
