@@ -242,3 +242,25 @@ describe.each([
     });
   });
 });
+
+describe('forced colours', () => {
+  it('the focus ring and the selected showcase dot keep a mark of their own', async () => {
+    const { page } = app;
+    await page.emulateMedia({ contrast: null, forcedColors: 'active' });
+    await page.evaluate(() => (location.hash = '#/'));
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+    const dot = page.getByTestId('showcase').locator('[role="tab"][aria-selected="true"]');
+    await dot.waitFor({ timeout: 30000 });
+    const outline = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
+    expect(await dot.evaluate(outline)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
+    expect(await page.locator(':focus').evaluate(outline)).toBe(true);
+    await shoot(page, 'forced-colours-home');
+    await page.emulateMedia({ forcedColors: null });
+  });
+});
