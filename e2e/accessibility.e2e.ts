@@ -1,3 +1,5 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { english } from '../app/i18n/strings-en';
@@ -6,8 +8,9 @@ import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { axeViolations, contrastReport, describeViolations } from './support/axe';
 
-// axe-core on the main screens as a listener reaches them: no critical or serious violation.
-// Colour contrast is left out of the verdict (the palette is the product's own) and printed.
+// axe-core on the main screens as a listener reaches them, menus and dialogs open included: no
+// critical or serious violation. On the default look colour contrast is left out of the verdict
+// (the palette is the product's own) and printed; on the high-contrast look it counts too.
 
 let app: RunningApp;
 
@@ -19,18 +22,57 @@ afterAll(async () => {
   await app?.close();
 });
 
+type Look = 'default' | 'high contrast';
+let look: Look = 'default';
+
+/** Waits for what is sliding or fading in (a colour read halfway through is not the colour). */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+
+const shots = join('test-results', 'accessibility');
+
 async function clean(page: Page, screen: string, include?: string) {
-  const found = await axeViolations(page, include ? { include } : {});
-  const contrast = await contrastReport(page, include ? { include } : {});
+  const where = include ? { include } : {};
+  await settled(page);
+  if (look === 'high contrast') {
+    const found = await axeViolations(page, { ...where, skipRules: [] });
+    expect(found, `${screen}, high contrast:\n${describeViolations(found)}`).toEqual([]);
+    return;
+  }
+  const found = await axeViolations(page, where);
+  const contrast = await contrastReport(page, where);
   if (contrast !== '') console.info(`${screen}, colour contrast:\n${contrast}`);
   expect(found, `${screen}:\n${describeViolations(found)}`).toEqual([]);
 }
 
+async function shoot(page: Page, name: string) {
+  await mkdir(shots, { recursive: true });
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** Escape closes what is open, and the screen is whole again. */
+async function closeWithEscape(page: Page, selector: string) {
+  await page.keyboard.press('Escape');
+  await page.locator(selector).waitFor({ state: 'detached' });
+}
+
 describe.each([
-  ['en', english],
-  ['vi', vietnamese],
-] as const)('accessibility of the main screens in %s', (code, texts) => {
+  ['en', 'default', english],
+  ['vi', 'default', vietnamese],
+  ['vi', 'high contrast', vietnamese],
+] as const)('accessibility of the main screens in %s, %s look', (code, wanted, texts) => {
   beforeAll(async () => {
+    look = wanted;
+    await app.page.emulateMedia({ contrast: wanted === 'high contrast' ? 'more' : null });
     await app.page.evaluate((stored) => {
       localStorage.setItem('qvr-smarttv-language', JSON.stringify(stored));
       // A reload keeps the page shown; each language starts at home.
@@ -46,6 +88,7 @@ describe.each([
     await home.getByTestId('chart-row').first().waitFor({ timeout: 30000 });
     await home.locator('article').first().waitFor();
     await clean(page, `home ${code}`);
+    if (look === 'high contrast') await shoot(page, 'high-contrast-home');
   });
 
   it('chart', async () => {
@@ -70,6 +113,25 @@ describe.each([
     await detail.getByRole('button', { name: texts.Notice.PlayAll, exact: true }).first().click();
     await page.getByTestId('song-block').getByText(/./).first().waitFor();
     await clean(page, `playlist ${code}`);
+    if (look === 'high contrast') await shoot(page, 'high-contrast-playlist');
+
+    // A row's menu, opened by the keyboard: the page behind it out of reach, the menu clean.
+    await detail.getByTestId('song-row').nth(1).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByTestId('song-row-menu').waitFor();
+    await clean(page, `playlist, a row's menu open ${code}`);
+    await closeWithEscape(page, '[data-testid="song-row-menu"]');
+
+    await page.getByTestId('player-bar').getByTestId('player-more').click();
+    await page.getByTestId('player-more-menu').waitFor();
+    await clean(page, `player bar's more menu ${code}`);
+    await closeWithEscape(page, '[data-testid="player-more-menu"]');
+
+    await page.getByTestId('volume-control').hover();
+    await page.getByTestId('volume-panel').waitFor();
+    await clean(page, `volume panel ${code}`);
+    await page.mouse.move(5, 5);
+    await page.getByTestId('volume-panel').waitFor({ state: 'detached' });
   });
 
   it('queue', async () => {
@@ -155,11 +217,50 @@ describe.each([
       .click();
     await page.getByTestId('my-music-page').getByTestId('song-row').first().waitFor();
     await clean(page, `my music ${code}`);
+
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: texts.Playlist.CreateNew, exact: true })
+      .click();
+    await page.getByRole('dialog', { name: texts.Playlist.CreateNew }).waitFor();
+    await clean(page, `create playlist ${code}`);
+    await closeWithEscape(page, '[role="dialog"]');
+
+    await page.getByTestId('header-bar').getByRole('button', { name: texts.menu.Settings }).click();
+    await page
+      .getByTestId('settings-page')
+      .getByRole('button', { name: texts.Notice.TitleLogout, exact: true })
+      .click();
+    await page.getByRole('alertdialog').waitFor();
+    await clean(page, `sign-out question ${code}`);
+    await closeWithEscape(page, '[role="alertdialog"]');
     // The next language starts signed out, as the other screens were checked.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {
         if (key !== 'qvr-smarttv-language') localStorage.removeItem(key);
       }
     });
+  });
+});
+
+describe('forced colours', () => {
+  it('the focus ring and the selected showcase dot keep a mark of their own', async () => {
+    const { page } = app;
+    await page.emulateMedia({ contrast: null, forcedColors: 'active' });
+    await page.evaluate(() => (location.hash = '#/'));
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+    const dot = page.getByTestId('showcase').locator('[role="tab"][aria-selected="true"]');
+    await dot.waitFor({ timeout: 30000 });
+    const outline = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
+    expect(await dot.evaluate(outline)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
+    expect(await page.locator(':focus').evaluate(outline)).toBe(true);
+    await shoot(page, 'forced-colours-home');
+    await page.emulateMedia({ forcedColors: null });
   });
 });

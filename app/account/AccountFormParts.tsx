@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Glyph } from '../ui/icons';
 import { InputWithIcon } from './InputWithIcon';
+import { useFrameLabels } from '../core/frame-labels';
 import type { PasswordField, SignInFormEvent, SignInFormState } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
 
@@ -59,6 +60,7 @@ export function PasswordInput({
   autoComplete,
 }: PasswordInputProps) {
   const hidden = state.hidden[field];
+  const labels = useFrameLabels();
   return (
     <InputWithIcon
       name={field}
@@ -69,6 +71,7 @@ export function PasswordInput({
       icon={<Glyph name={hidden ? 'ic_eye_close' : 'ic_eye_open'} />}
       onIconClick={() => send({ kind: 'toggleHidden', field })}
       iconPressed={!hidden}
+      iconLabel={labels.showPassword}
       hint={state.hints[field]}
       autoComplete={autoComplete}
     />

@@ -82,4 +82,13 @@ describe('CreatePlaylistDialog', () => {
       ['keys', 'Z1,Z2'],
     ]);
   });
+
+  it('Enter in the name field creates the playlist with that name and closes', async () => {
+    const { open, user, store, sent } = setUp(['Z1']);
+    open();
+    await user.type(nameField(), 'Road mix{Enter}');
+    expect(store.getState().main.openFormCreatePlaylist).toBe(false);
+    await waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    expect(new URLSearchParams(sent[0]?.body).get('name')).toBe('Road mix');
+  });
 });

@@ -1,5 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useId, useRef, useState } from 'react';
+import { useId, useState, type FormEvent } from 'react';
+import { DialogBox, DialogTitle, dialogStyles } from '../ui/dialog/DialogBox';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { toggleFormCreatePlaylist } from '../store/main-slice';
 import { createPlaylist } from './cloud-playlists';
@@ -21,13 +21,10 @@ export function CreatePlaylistDialog({ songKeys = [] }: CreatePlaylistDialogProp
   const open = useAppSelector((state) => state.main.openFormCreatePlaylist);
   const close = () => dispatch(toggleFormCreatePlaylist());
   return (
-    <Dialog.Root open={open} onOpenChange={(next) => (next ? undefined : close())}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        {/* The form unmounts on close, which empties the name and the counter. */}
-        <CreatePlaylistForm songKeys={songKeys} onClose={close} />
-      </Dialog.Portal>
-    </Dialog.Root>
+    <DialogBox open={open} onClose={close} className={styles.box}>
+      {/* The form unmounts on close, which empties the name and the counter. */}
+      <CreatePlaylistForm songKeys={songKeys} onClose={close} />
+    </DialogBox>
   );
 }
 
@@ -41,22 +38,19 @@ function CreatePlaylistForm({
   const dispatch = useAppDispatch();
   const table = useStringTable();
   const [name, setName] = useState('');
-  const input = useRef<HTMLInputElement>(null);
   const counterId = useId();
+  // Enter in the field creates, as the Create button does.
+  const create = (event?: FormEvent) => {
+    event?.preventDefault();
+    void dispatch(createPlaylist(name, songKeys));
+    onClose();
+  };
   return (
-    <Dialog.Content
-      className={styles.content}
-      aria-describedby={undefined}
-      onOpenAutoFocus={(event) => {
-        event.preventDefault();
-        input.current?.focus();
-      }}
-    >
-      <Dialog.Title className={styles.title}>{table.Playlist.CreateNew}</Dialog.Title>
+    <form className={styles.form} onSubmit={create}>
+      <DialogTitle>{table.Playlist.CreateNew}</DialogTitle>
       <label className={styles.field}>
         <span className={styles.label}>{table.Playlist.Holder}</span>
         <input
-          ref={input}
           className={styles.input}
           value={name}
           aria-describedby={counterId}
@@ -72,21 +66,14 @@ function CreatePlaylistForm({
       <p id={counterId} className={styles.counter}>
         {`${lengthOf(name)} / ${PLAYLIST_NAME_LIMIT}`}
       </p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.secondary} onClick={onClose}>
+      <div className={dialogStyles.actions}>
+        <button type="button" className={dialogStyles.secondary} onClick={onClose}>
           {table.Notice.Close}
         </button>
-        <button
-          type="button"
-          className={styles.primary}
-          onClick={() => {
-            void dispatch(createPlaylist(name, songKeys));
-            onClose();
-          }}
-        >
+        <button type="submit" className={dialogStyles.primary}>
           {table.Notice.Create}
         </button>
       </div>
-    </Dialog.Content>
+    </form>
   );
 }

@@ -10,6 +10,8 @@ export interface InputWithIconProps {
   /** Makes the icon a button (the eye toggle of a password field). */
   readonly onIconClick?: () => void;
   readonly iconPressed?: boolean;
+  /** The icon button's name (what it does), not the field's. */
+  readonly iconLabel?: string;
   readonly type?: 'text' | 'password' | 'email';
   /** Shown under the field, which is then drawn in its error state. */
   readonly hint?: string;
@@ -24,6 +26,7 @@ export function InputWithIcon({
   icon,
   onIconClick,
   iconPressed,
+  iconLabel,
   type = 'text',
   hint = '',
   autoComplete = 'off',
@@ -42,7 +45,7 @@ export function InputWithIcon({
             // Keeps the caret in the field while the eye is clicked.
             onMouseDown={(event) => event.preventDefault()}
             aria-pressed={iconPressed}
-            aria-label={placeholder}
+            aria-label={iconLabel ?? placeholder}
             tabIndex={-1}
           >
             {icon}

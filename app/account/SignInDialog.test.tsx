@@ -72,7 +72,7 @@ describe('SignInDialog, sign-in form', () => {
     open();
     const input = passwordField(t.Login.HolderPassword);
     expect(input.type).toBe('password');
-    const eye = screen.getByRole('button', { name: t.Login.HolderPassword });
+    const eye = screen.getByRole('button', { name: 'Show password' });
     await user.click(eye);
     expect(input.type).toBe('text');
     expect(eye.getAttribute('aria-pressed')).toBe('true');
@@ -85,7 +85,7 @@ describe('SignInDialog, sign-in form', () => {
     open();
     await user.type(field(t.Login.HolderLogin), 'listener');
     await user.click(screen.getByRole('button', { name: t.menu.LoginTitle }));
-    await user.click(screen.getByRole('button', { name: t.Login.HolderPassword }));
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
     await user.click(screen.getByRole('button', { name: t.Login.Register }));
     await user.keyboard('{Escape}');
     expect(store.getState().login.open).toBe(false);

@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useContext, useEffect, useEffectEvent, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { analytics } from '../api/analytics';
@@ -13,6 +12,7 @@ import { registerAccount, signIn } from './sign-in';
 import { SignInForm } from './SignInForm';
 import { initialSignInFormState, signInFormReducer } from './sign-in-form-state';
 import styles from './sign-in-dialog.module.css';
+import { DialogBox } from '../ui/dialog/DialogBox';
 import { useLanguage, useStringTable } from '../store/main-selectors';
 
 /**
@@ -92,28 +92,23 @@ export function SignInDialog() {
   }, []);
 
   return (
-    <Dialog.Root
+    <DialogBox
       open={open}
-      onOpenChange={(next) => {
-        if (!next) dispatch(toggleLoginForm());
-      }}
+      onClose={() => dispatch(toggleLoginForm())}
+      className={styles.box}
+      overlayClassName={styles.veil}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={styles.content} aria-describedby={undefined}>
-          {form.form === 'signIn' ? (
-            <SignInForm
-              state={form}
-              table={table}
-              send={send}
-              onSubmit={submitSignIn}
-              onFacebook={() => facebook.request(language)}
-            />
-          ) : (
-            <RegisterForm state={form} table={table} send={send} onSubmit={submitRegistration} />
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+      {form.form === 'signIn' ? (
+        <SignInForm
+          state={form}
+          table={table}
+          send={send}
+          onSubmit={submitSignIn}
+          onFacebook={() => facebook.request(language)}
+        />
+      ) : (
+        <RegisterForm state={form} table={table} send={send} onSubmit={submitRegistration} />
+      )}
+    </DialogBox>
   );
 }

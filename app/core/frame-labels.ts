@@ -53,6 +53,12 @@ const ownLabels = {
     listenToDownloads: 'Nghe bài đã tải về',
     // The scan of the listener's own music folders.
     addingMusic: 'Đang thêm nhạc của bạn: {done} trên {total}',
+    // Names for keyboard and screen-reader listeners.
+    more: 'Tùy chọn khác',
+    showPassword: 'Hiện mật khẩu',
+    slideOf: 'Mục {position} trên {count}',
+    carousel: 'băng chuyền',
+    spacesOnly: 'Chỉ dấu cách ({count})',
   },
   en: {
     back: 'Back',
@@ -103,6 +109,12 @@ const ownLabels = {
     listenToDownloads: 'Play downloads',
     // The scan of the listener's own music folders.
     addingMusic: 'Adding your music: {done} of {total}',
+    // Names for keyboard and screen-reader listeners.
+    more: 'More',
+    showPassword: 'Show password',
+    slideOf: 'Slide {position} of {count}',
+    carousel: 'carousel',
+    spacesOnly: 'Spaces only ({count})',
   },
 } as const;
 

@@ -1,8 +1,14 @@
 import { Glyph } from '../ui/icons';
-import { useFrameLabels } from '../core/frame-labels';
+import { fillLabel, useFrameLabels, type FrameLabels } from '../core/frame-labels';
 import { useStringTable } from '../store/main-selectors';
 import { chipKeyword } from './keyword-text';
 import styles from './SearchPage.module.css';
+
+/** A keyword of spaces only has no text to read: its name says what it is. */
+function spokenKeyword(entry: string, labels: FrameLabels): string | undefined {
+  if (entry.trim() !== '') return undefined;
+  return fillLabel(labels.spacesOnly, { count: entry.length });
+}
 
 export interface KeywordSuggestionsProps {
   readonly hotKeywords: readonly string[] | null;
@@ -57,6 +63,7 @@ export function KeywordSuggestions({
                 <button
                   type="button"
                   className={styles.historyEntry}
+                  aria-label={spokenKeyword(entry, labels)}
                   onClick={() => onChoose(entry)}
                 >
                   <Glyph name="ic_search_normal" size={16} className={styles.historyIcon} />
@@ -65,7 +72,7 @@ export function KeywordSuggestions({
                 <button
                   type="button"
                   className={styles.historyRemove}
-                  aria-label={`${labels.removeKeyword}: ${entry}`}
+                  aria-label={`${labels.removeKeyword}: ${spokenKeyword(entry, labels) ?? entry}`}
                   onClick={() => onRemove(index)}
                 >
                   <Glyph name="ic_close_normal" size={16} />

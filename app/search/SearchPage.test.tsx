@@ -157,6 +157,14 @@ describe('hot keywords and history', () => {
     expect(screen.getByTestId('hot-keywords')).toBeTruthy();
   });
 
+  it('an entry of spaces only is named as such and searches its spaces', async () => {
+    const page = await openPage({ history: ['   ', 'a'] });
+    expect(screen.getByRole('button', { name: 'Xóa khỏi lịch sử: Chỉ dấu cách (3)' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Chỉ dấu cách (3)' }));
+    await advance();
+    expect(page.store.getState().searchResult.keyword).toBe('   ');
+  });
+
   it.each([
     ['a lost connection', { networkError: true as const }],
     ['an answer that is no list', envelope(0, { words: ['x'] })],

@@ -1,4 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogBox, DialogDescription, DialogTitle, dialogStyles } from './dialog/DialogBox';
 import styles from './ConfirmDialog.module.css';
 
 export interface ConfirmDialogProps {
@@ -23,29 +23,24 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <Dialog.Root open={open} onOpenChange={(next) => (next ? undefined : onCancel())}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={styles.content} role="alertdialog">
-          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
-          <Dialog.Description className={styles.text}>{text}</Dialog.Description>
-          <div className={styles.actions}>
-            <button type="button" className={styles.secondary} onClick={onCancel}>
-              {cancelLabel}
-            </button>
-            <button
-              type="button"
-              className={styles.primary}
-              onClick={() => {
-                onAccept();
-                onCancel();
-              }}
-            >
-              {acceptLabel}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <DialogBox open={open} onClose={onCancel} role="alertdialog" described>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogDescription className={styles.text}>{text}</DialogDescription>
+      <div className={dialogStyles.actions}>
+        <button type="button" className={dialogStyles.secondary} onClick={onCancel}>
+          {cancelLabel}
+        </button>
+        <button
+          type="button"
+          className={dialogStyles.primary}
+          onClick={() => {
+            onAccept();
+            onCancel();
+          }}
+        >
+          {acceptLabel}
+        </button>
+      </div>
+    </DialogBox>
   );
 }

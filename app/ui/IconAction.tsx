@@ -11,7 +11,7 @@ export interface IconActionProps {
   readonly glyph: GlyphName;
   /** Shown on hover and used as the button's accessible name. */
   readonly tooltip?: string;
-  /** The accessible name of a button shown without a tooltip. */
+  /** The accessible name, where it differs from the tooltip or there is none. */
   readonly label?: string;
   readonly color?: string;
   readonly size?: number;
@@ -51,7 +51,7 @@ export function IconAction({
         type="button"
         className={classes}
         style={{ padding, margin }}
-        aria-label={tooltip || label || undefined}
+        aria-label={label || tooltip || undefined}
         disabled={disabled}
         // Reached with the pointer; the keyboard path runs through the page's own controls.
         tabIndex={-1}

@@ -179,8 +179,8 @@ describe('ChartCompact', () => {
     await drawChart();
     const rows = screen.getAllByTestId('chart-row');
     expect(screen.queryAllByRole('button', { name: 'Thêm vào yêu thích' })).toEqual([]);
-    expect(within(rows[0]!).queryByRole('button', { name: 'More' })).not.toBeNull();
-    expect(within(rows[1]!).queryByRole('button', { name: 'More' })).toBeNull();
+    expect(within(rows[0]!).queryByRole('button', { name: 'Tùy chọn khác' })).not.toBeNull();
+    expect(within(rows[1]!).queryByRole('button', { name: 'Tùy chọn khác' })).toBeNull();
   });
 
   it('signed in: hearts follow the favourites, and a row without videos offers only the playlists', async () => {
@@ -201,7 +201,7 @@ describe('ChartCompact', () => {
     expect(() =>
       within(rows[2]!).getByRole('button', { name: 'Thêm vào yêu thích' }),
     ).not.toThrow();
-    fireEvent.click(within(rows[1]!).getByRole('button', { name: 'More' }));
+    fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Tùy chọn khác' }));
     const menu = screen.getByTestId('chart-row-menu');
     expect(
       within(menu)
@@ -218,7 +218,7 @@ describe('ChartCompact', () => {
     await advanceTimers();
     const add = sent.find((request) => new URL(request.url).pathname === '/qvr/v1/users/add-song');
     expect(new URL(add!.url).search).toBe('?songKeys=42_1_1-1&isDefault=true');
-    fireEvent.click(within(first!).getByRole('button', { name: 'More' }));
+    fireEvent.click(within(first!).getByRole('button', { name: 'Tùy chọn khác' }));
     const menu = screen.getByTestId('chart-row-menu');
     expect(
       within(menu)

@@ -12,6 +12,7 @@ import styles from './ChartRow.module.css';
 import { ChartRowMenu } from './ChartRowMenu';
 import { MovementMark } from './MovementMark';
 import { useStringTable } from '../../store/main-selectors';
+import { useFrameLabels } from '../../core/frame-labels';
 import { usePlayingRow } from '../../player';
 
 export interface ChartRowProps {
@@ -40,6 +41,7 @@ export const ChartRow = memo(function ChartRow({
   );
   const notice = useStringTable().Notice;
   const more = useStringTable().Notice.More;
+  const moreName = useFrameLabels().more;
   const play = () => dispatch(chartRowAction(kind, item));
   const playing = usePlayingRow(item.key, rank - 1, { listKey }, kind === 0);
   const hasMenu = kind === 0 && (Boolean(item.refKey) || Boolean(item.karaokeKey) || signedIn);
@@ -49,6 +51,7 @@ export const ChartRow = memo(function ChartRow({
       <IconAction
         glyph="ic_more_vertical"
         tooltip={more}
+        label={moreName}
         size={18}
         padding={6}
         onClick={() => onMenu(rank)}

@@ -27,7 +27,7 @@ function openMenu(userInfo: UserInfoState | null, withLibrary = true) {
     ...(userInfo ? { preloadedState: { userInfo } } : {}),
   });
   fixture.draw(<PlaylistMoreMenu data={data} withLibrary={withLibrary} />);
-  const trigger = screen.getByRole('button', { name: 'More' });
+  const trigger = screen.getByRole('button', { name: 'Tùy chọn khác' });
   fireEvent.pointerDown(trigger, { button: 0, pointerType: 'mouse' });
   const menu = screen.getByTestId('playlist-more-menu');
   const entries = within(menu)

@@ -8,6 +8,7 @@ import menu from '../../ui/menu/menu.module.css';
 import { copyPlaylistLink, isSavedPlaylist, savePlaylistToCloud } from './playlist-playback';
 import styles from './PlaylistDetailHeader.module.css';
 import { useStringTable } from '../../store/main-selectors';
+import { useFrameLabels } from '../../core/frame-labels';
 
 export interface PlaylistMoreMenuProps {
   readonly data: PlaylistRecord;
@@ -19,6 +20,7 @@ export interface PlaylistMoreMenuProps {
 export function PlaylistMoreMenu({ data, withLibrary }: PlaylistMoreMenuProps) {
   const dispatch = useAppDispatch();
   const language = useStringTable();
+  const labels = useFrameLabels();
   const signedIn = useAppSelector(selectSignedIn);
   const saved = useAppSelector((state) =>
     isSavedPlaylist(state.userInfo.userPlaylists, data.playlistKey),
@@ -27,7 +29,12 @@ export function PlaylistMoreMenu({ data, withLibrary }: PlaylistMoreMenuProps) {
   return (
     <DropdownMenu.Root modal={false}>
       <DropdownMenu.Trigger asChild>
-        <button type="button" className={styles.roundButton} aria-label={language.Notice.More}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={labels.more}
+          title={language.Notice.More}
+        >
           <Glyph name="ic_more_normal" size={20} />
         </button>
       </DropdownMenu.Trigger>

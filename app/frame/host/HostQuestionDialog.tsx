@@ -1,8 +1,8 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState } from 'react';
 import type { HostQuestion } from '../../../bridge/channels';
 import { bridgeHostQuestionHost, type HostQuestionHost } from './host-question-host';
 import styles from './host-question-dialog.module.css';
+import { DialogBox, DialogDescription, DialogTitle, dialogStyles } from '../../ui/dialog/DialogBox';
 
 /**
  * A message box the host asks for where the desktop has no dialog program: the host's title,
@@ -35,46 +35,38 @@ export function HostQuestionDialog({
   };
   const last = (question?.buttons.length ?? 1) - 1;
   return (
-    <Dialog.Root
+    <DialogBox
       open={question !== undefined}
-      onOpenChange={(open) => {
-        if (!open) answer(last);
-      }}
+      onClose={() => answer(last)}
+      className={styles.box}
+      overlayClassName={styles.veil}
+      initialFocus={defaultButton}
+      described
+      testId="host-question"
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        {question && (
-          <Dialog.Content
-            key={question.id}
-            className={styles.content}
-            data-testid="host-question"
-            onOpenAutoFocus={(event) => {
-              event.preventDefault();
-              defaultButton.current?.focus();
-            }}
-          >
-            <Dialog.Title className={styles.title}>{question.title}</Dialog.Title>
-            <Dialog.Description className={styles.message}>{question.message}</Dialog.Description>
-            <div className={styles.actions}>
-              {/* The first button is the default one: it comes last, where the eye ends. */}
-              {question.buttons
-                .map((label, index) => ({ label, index }))
-                .reverse()
-                .map(({ label, index }) => (
-                  <button
-                    key={index}
-                    type="button"
-                    className={index === 0 ? styles.primary : styles.secondary}
-                    ref={index === 0 ? defaultButton : undefined}
-                    onClick={() => answer(index)}
-                  >
-                    {label}
-                  </button>
-                ))}
-            </div>
-          </Dialog.Content>
-        )}
-      </Dialog.Portal>
-    </Dialog.Root>
+      {question && (
+        <div key={question.id} className={styles.body}>
+          <DialogTitle>{question.title}</DialogTitle>
+          <DialogDescription className={styles.message}>{question.message}</DialogDescription>
+          <div className={dialogStyles.actions}>
+            {/* The first button is the default one: it comes last, where the eye ends. */}
+            {question.buttons
+              .map((label, index) => ({ label, index }))
+              .reverse()
+              .map(({ label, index }) => (
+                <button
+                  key={index}
+                  type="button"
+                  className={index === 0 ? dialogStyles.primary : dialogStyles.secondary}
+                  ref={index === 0 ? defaultButton : undefined}
+                  onClick={() => answer(index)}
+                >
+                  {label}
+                </button>
+              ))}
+          </div>
+        </div>
+      )}
+    </DialogBox>
   );
 }

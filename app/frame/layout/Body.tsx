@@ -5,7 +5,7 @@ import { BodyScrollContext } from './body-scroll';
 import styles from './MainLayout.module.css';
 
 /** The scroll area where the current route's page is drawn. */
-export function Body() {
+export function Body({ covered = false }: { readonly covered?: boolean }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pathname } = useHistoryLocation();
   // Every page opens at its top.
@@ -13,7 +13,7 @@ export function Body() {
     scroller?.scrollTo({ top: 0 });
   }, [scroller, pathname]);
   return (
-    <main className={styles.body} ref={setScroller} data-testid="body">
+    <main className={styles.body} ref={setScroller} inert={covered} data-testid="body">
       <BodyScrollContext.Provider value={scroller}>
         <RouteView />
       </BodyScrollContext.Provider>

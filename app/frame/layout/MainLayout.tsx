@@ -1,7 +1,9 @@
 import { CreatePlaylistDialog, SignInDialog } from '../../account';
 import { pageSettings } from '../../api/page-settings';
 import { DownloadsSync, downloadsSources } from '../../downloads';
-import { AudioEngine, Nowplaying } from '../../player';
+import { AudioEngine, Nowplaying, selectPlayerShown } from '../../player';
+import { useAppSelector } from '../../store/hooks';
+import { keepHiddenInert } from '../../ui/hidden-inert';
 import sideMenuBackgroundUrl from '../assets/side-menu-background.svg?no-inline';
 import { HeaderBar } from '../header/HeaderBar';
 import { lazyComponent } from '../../lib/lazy-component';
@@ -14,6 +16,7 @@ import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
 import { WindowReloadedNote } from './WindowReloadedNote';
 import { useDocumentLanguage } from './use-document-language';
+import { useEffect } from 'react';
 
 // Only ever open when the host asks a question, so its chunk follows the first draw.
 const HostQuestionDialog = lazyComponent(
@@ -25,6 +28,9 @@ const HostQuestionDialog = lazyComponent(
 export function MainLayout() {
   const macOS = pageSettings().osName === 'macOS';
   useDocumentLanguage();
+  useEffect(() => keepHiddenInert(document.body), []);
+  // The now-playing overlay covers these; the player bar stays over it.
+  const covered = useAppSelector(selectPlayerShown);
   return (
     <div className={styles.frame} data-os={pageSettings().osName}>
       {/* On macOS the window's translucency shows under the menu instead of a picture. */}
@@ -36,13 +42,13 @@ export function MainLayout() {
           />
         </div>
       )}
-      <div className={styles.header}>
+      <div className={styles.header} inert={covered}>
         <HeaderBar />
       </div>
-      <div className={styles.sideMenu}>
+      <div className={styles.sideMenu} inert={covered}>
         <SideMenu />
       </div>
-      <Body />
+      <Body covered={covered} />
       <Nowplaying />
       <PlayerBarStrip />
       <AudioEngine sources={downloadsSources} />

@@ -71,7 +71,7 @@ describe('ToastBar', () => {
   it('closes at once with its close button, and the same notice can show again', () => {
     const { send, shown, slice } = setUp();
     send('Added to playlist');
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
     expect([shown(), slice()]).toEqual([null, '']);
     send('Added to playlist');
     expect(shown()).toBe('Added to playlist');

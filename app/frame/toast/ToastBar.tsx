@@ -1,3 +1,4 @@
+import { useFrameLabels } from '../../core/frame-labels';
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Glyph } from '../../ui/icons';
@@ -13,6 +14,7 @@ export const TOAST_DURATION_MS = 5000;
  */
 export function ToastBar() {
   const dispatch = useAppDispatch();
+  const labels = useFrameLabels();
   const text = useAppSelector((state) => state.toast.toast);
   const open = text !== '';
   // Keeps the last text on screen while the bar fades out.
@@ -37,7 +39,7 @@ export function ToastBar() {
       <button
         type="button"
         className={styles.close}
-        aria-label="close"
+        aria-label={labels.close}
         tabIndex={open ? 0 : -1}
         onClick={() => dispatch(setTextToast(''))}
       >

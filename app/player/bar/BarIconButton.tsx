@@ -17,6 +17,8 @@ export interface BarIconButtonProps extends Omit<
   readonly transport?: boolean;
   readonly testId?: string;
   readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** The accessible name, where it differs from the tooltip. */
+  readonly name?: string;
   /** A menu trigger passes its own ref and attributes through. */
   readonly ref?: Ref<HTMLButtonElement>;
 }
@@ -32,6 +34,7 @@ export function BarIconButton({
   testId,
   onClick,
   ref,
+  name,
   ...rest
 }: BarIconButtonProps) {
   const classes = [
@@ -47,7 +50,7 @@ export function BarIconButton({
         ref={ref}
         type="button"
         className={classes}
-        aria-label={title}
+        aria-label={name ?? title}
         aria-pressed={pressed}
         disabled={disabled}
         data-testid={testId}

@@ -144,17 +144,59 @@ describe('seek bar', () => {
       h.audio.emit('timeupdate');
     });
     expect(seek).not.toHaveBeenCalled();
-    // 10 % plus a page step of 1 %.
-    expect(thumb.getAttribute('aria-valuenow')).toBe('11');
+    // 20 s plus a page step of 30 s, inside the second 50 of 200.
+    expect(thumb.getAttribute('aria-valuenow')).toBe('25.25');
 
     fireEvent.mouseUp(document.body);
     act(() => vi.advanceTimersByTime(SEEK_DELAY_MS));
     expect(seek).toHaveBeenCalledTimes(1);
-    expect(seek).toHaveBeenCalledWith(11);
-    expect(h.audio.currentTime).toBe(22);
+    expect(seek).toHaveBeenCalledWith(25.25);
+    expect(h.audio.currentTime).toBe(50);
 
     act(() => vi.advanceTimersByTime(10 * SEEK_DELAY_MS));
     expect(seek).toHaveBeenCalledTimes(1);
+  });
+
+  // From 20.86 s of 200: every key lands on a whole second, and a second press goes on from there.
+  it.each([
+    ['ArrowRight', ['ArrowRight'], 25],
+    ['ArrowRight twice', ['ArrowRight', 'ArrowRight'], 30],
+    ['ArrowLeft', ['ArrowLeft'], 15],
+    ['ArrowRight then ArrowLeft', ['ArrowRight', 'ArrowLeft'], 20],
+    ['PageDown', ['PageDown'], 0],
+    ['PageUp', ['PageUp'], 50],
+    ['Home', ['Home'], 0],
+  ] as const)('%s seeks to %#', async (_name, keys, seconds) => {
+    const h = start();
+    await playing(h);
+    act(() => {
+      h.audio.currentTime = 20.86;
+      h.audio.emit('timeupdate');
+    });
+    vi.useFakeTimers();
+    const thumb = within(screen.getByTestId('seek-bar')).getByRole('slider');
+    for (const key of keys) {
+      fireEvent.keyDown(thumb, { key });
+      fireEvent.keyUp(thumb, { key });
+    }
+    act(() => vi.advanceTimersByTime(SEEK_DELAY_MS));
+    expect(h.audio.currentTime).toBe(seconds);
+    act(() => h.audio.emit('timeupdate'));
+    expect(screen.getByTestId('seek-time').textContent).toBe(
+      `00:${String(seconds).padStart(2, '0')} / 03:20`,
+    );
+  });
+
+  it('End goes to the next song', async () => {
+    const h = start();
+    await playing(h);
+    const next = vi.spyOn(h.engine, 'autoNext');
+    vi.useFakeTimers();
+    const thumb = within(screen.getByTestId('seek-bar')).getByRole('slider');
+    fireEvent.keyDown(thumb, { key: 'End' });
+    fireEvent.keyUp(thumb, { key: 'End' });
+    act(() => vi.advanceTimersByTime(SEEK_DELAY_MS));
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('is off while the song has no length', () => {
@@ -178,8 +220,25 @@ describe('volume', () => {
     expect(thumb.getAttribute('aria-valuenow')).toBe('0');
     fireEvent.keyDown(thumb, { key: 'ArrowUp' });
     expect(h.audio.muted).toBe(false);
-    expect(h.audio.volume).toBe(0.01);
-    expect(screen.getByTestId('volume-value').textContent).toBe('1');
+    expect(h.audio.volume).toBe(0.05);
+    expect(screen.getByTestId('volume-value').textContent).toBe('5');
+  });
+
+  it.each([
+    ['ArrowDown', 0.45, '45%'],
+    ['PageUp', 0.7, '70%'],
+    ['Home', 0, '0%'],
+    ['End', 1, '100%'],
+  ] as const)('%s moves it to %s, named in the listener language', async (key, volume, text) => {
+    const h = start({ language: 'vi' });
+    await playing(h);
+    fireEvent.pointerEnter(screen.getByTestId('volume-control'));
+    const thumb = within(screen.getByTestId('volume-panel')).getByRole('slider', {
+      name: 'Âm lượng',
+    });
+    fireEvent.keyDown(thumb, { key });
+    expect(h.audio.volume).toBeCloseTo(volume, 5);
+    expect(thumb.getAttribute('aria-valuetext')).toBe(text);
   });
 
   it('closes the panel 300 ms after the pointer has left, unless it comes back', () => {
@@ -223,8 +282,8 @@ describe('volume by keyboard', () => {
     const slider = within(panel() as HTMLElement).getByRole('slider', { name: 'Âm lượng' });
     expect(document.activeElement).toBe(slider);
     await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
-    expect(h.audio.volume).toBe(0.52);
-    expect(slider.getAttribute('aria-valuetext')).toBe('52%');
+    expect(h.audio.volume).toBe(0.6);
+    expect(slider.getAttribute('aria-valuetext')).toBe('60%');
 
     await userEvent.keyboard('{Escape}');
     expect(panel()).toBeNull();

@@ -1,6 +1,7 @@
 import { lazyComponent } from '../../lib/lazy-component';
 import { useStringTable } from '../../store/main-selectors';
 import { BarIconButton } from './BarIconButton';
+import { useFrameLabels } from '../../core/frame-labels';
 
 export interface PlayerMoreButtonProps {
   readonly disabled: boolean;
@@ -9,10 +10,12 @@ export interface PlayerMoreButtonProps {
 /** The more button at rest, as the menu's trigger draws it while the menu is closed. */
 function ClosedMoreButton({ disabled }: PlayerMoreButtonProps) {
   const language = useStringTable();
+  const labels = useFrameLabels();
   return (
     <BarIconButton
       glyph="ic_more_normal"
       title={language.Notice.More}
+      name={labels.more}
       disabled={disabled}
       testId="player-more"
       aria-haspopup="menu"

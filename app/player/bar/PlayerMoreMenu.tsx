@@ -8,6 +8,7 @@ import { BarIconButton } from './BarIconButton';
 import { useBarHost } from './bar-host';
 import { downloadSongInfo } from './download-song-info';
 import { useStringTable } from '../../store/main-selectors';
+import { useFrameLabels } from '../../core/frame-labels';
 import { selectSongData } from '../audio-player-selectors';
 
 /** Favourite (signed in only), copy link and download of the current song. */
@@ -15,6 +16,7 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
   const dispatch = useAppDispatch();
   const host = useBarHost();
   const language = useStringTable();
+  const labels = useFrameLabels();
   const song = useAppSelector(selectSongData);
   const timedLyric = useAppSelector((state) => state.audioPlayer.dynamicLyrics);
   const directory = useAppSelector((state) => state.settings.directory);
@@ -27,6 +29,7 @@ export function PlayerMoreMenu({ disabled }: { readonly disabled: boolean }) {
         <BarIconButton
           glyph="ic_more_normal"
           title={language.Notice.More}
+          name={labels.more}
           disabled={disabled}
           testId="player-more"
         />

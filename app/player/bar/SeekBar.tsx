@@ -1,13 +1,24 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatDuration } from '../../lib/format-duration';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
 import { seekPercent } from './bar-look';
 import styles from './PlayerBar.module.css';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
+import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
 
 /** A moved slider waits this long after the mouse is let go before it seeks. */
 export const SEEK_DELAY_MS = 200;
+
+/**
+ * The slider value that seeks to the whole second `seconds`: a point inside that second, since the
+ * engine cuts the fraction off (the second itself could land a hair short); the end is 100.
+ */
+export function percentOfSecond(seconds: number, duration: number): number {
+  if (seconds >= duration) return 100;
+  const inside = Math.min(seconds + 0.5, (seconds + duration) / 2);
+  return (inside / duration) * 100;
+}
 
 /**
  * The position slider. While a drag is under way (from a movement of the slider or a mouse press
@@ -65,6 +76,11 @@ export function SeekBar() {
 
   const value = dragValue ?? seekPercent(currentTime, duration);
   const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
+  // From the whole second shown, so that steps land on whole seconds and hold.
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, Math.trunc(shownTime), { ...SEEK_STEPS_S, max: duration }, (seconds) =>
+      onValueChange([percentOfSecond(seconds, duration)]),
+    );
   const valueText = fillLabel(labels.seekValue, {
     time: formatDuration(shownTime),
     length: formatDuration(duration),
@@ -79,6 +95,7 @@ export function SeekBar() {
         value={[value]}
         disabled={!(duration > 0)}
         onValueChange={onValueChange}
+        onKeyDown={onKeyDown}
         data-testid="seek-bar"
       >
         <Slider.Track className={styles.track}>

@@ -1,10 +1,22 @@
 import * as Popover from '@radix-ui/react-popover';
 import * as Slider from '@radix-ui/react-slider';
-import type { RefObject } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { playerControls, playerValues, usePlayerValue } from '../engine/player-hub';
 import styles from './PlayerBar.module.css';
 import type { useVolumePanel } from './use-volume-panel';
+import { VOLUME_STEPS, moveSliderByKey } from '../../ui/slider/slider-keys';
+
+const setVolume = (value: number) => {
+  // The engine's own value: several moves can arrive before the next redraw.
+  if (playerValues().muted) playerControls.toggleMuted();
+  playerControls.onSeekVolume(value / 100);
+};
+
+const onVolumeKey = (event: KeyboardEvent) => {
+  const { muted, volume } = playerValues();
+  moveSliderByKey(event, muted ? 0 : Math.round(100 * volume), VOLUME_STEPS, setVolume);
+};
 
 export interface VolumePanelProps {
   readonly open: boolean;
@@ -42,11 +54,9 @@ export function VolumePanel({ open, anchor, panelProps, onEscape }: VolumePanelP
             step={1}
             value={[muted ? 0 : 100 * volume]}
             onValueChange={([value]) => {
-              if (value === undefined) return;
-              // The engine's own value: several moves can arrive before the next redraw.
-              if (playerValues().muted) playerControls.toggleMuted();
-              playerControls.onSeekVolume(value / 100);
+              if (value !== undefined) setVolume(value);
             }}
+            onKeyDown={onVolumeKey}
           >
             <Slider.Track className={styles.track}>
               <Slider.Range className={styles.range} />

@@ -161,3 +161,36 @@ describe('the timed lyric', () => {
     );
   });
 });
+
+describe('the overlay by keyboard', () => {
+  /** An opener outside the overlay, as the player bar's song block is. */
+  function withOpener() {
+    const { h } = start();
+    const opener = document.createElement('button');
+    opener.textContent = 'song block';
+    document.body.append(opener);
+    opener.focus();
+    act(() => void h.store.dispatch(showAudioPlayer(true)));
+    return { h, opener };
+  }
+
+  it('takes the focus when shown, and Escape closes it and gives the focus back', () => {
+    const { h, opener } = withOpener();
+    const overlay = screen.getByTestId('nowplaying');
+    expect(overlay.contains(document.activeElement)).toBe(true);
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(h.store.getState().audioPlayer.show).toBe(false);
+    expect(overlay.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('leaves an Escape that a menu over it has taken', () => {
+    const { h, opener } = withOpener();
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    escape.preventDefault();
+    act(() => void window.dispatchEvent(escape));
+    expect(h.store.getState().audioPlayer.show).toBe(true);
+    opener.remove();
+  });
+});

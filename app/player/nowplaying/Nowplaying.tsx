@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { analytics } from '../../api/analytics';
 import { formatCount } from '../../lib/format-count';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -12,6 +12,8 @@ import { browserPictureLoader, useCoverPictures, type PictureLoader } from './us
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 import { useFrameLabels } from '../../core/frame-labels';
 import { NO_SONG_ARTIST as NO_ARTIST, NO_SONG_TITLE as NO_TITLE } from '../empty-song-texts';
+import { useOverlayFocus } from './use-overlay-focus';
+import { useStringTable } from '../../store/main-selectors';
 
 /** Reports the current lyric line; mounted only while the overlay is shown. */
 function LyricIndexFeed({ onIndex }: { readonly onIndex: (index: number) => void }) {
@@ -33,7 +35,11 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
   const lines = usePlayerValue('arrayTimedLyric');
   const [index, setIndex] = useState(0);
   const labels = useFrameLabels();
+  const table = useStringTable();
   const { image, imageHQ } = useCoverPictures(song?.songCover, loadPicture);
+
+  const root = useRef<HTMLDivElement>(null);
+  useOverlayFocus(show, root, () => dispatch(showAudioPlayer(false)));
 
   useEffect(() => {
     if (show) analytics.trackScreenview('Nowplaying');
@@ -41,8 +47,12 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
 
   return (
     <div
+      ref={root}
       className={`${styles.overlay} ${show ? styles.shown : ''}`}
-      aria-hidden={!show}
+      // Out of reach while it is slid away; while shown, the page behind it is.
+      inert={!show}
+      role="region"
+      aria-label={table.Queue.SubHeader}
       data-testid="nowplaying"
       data-shown={show}
     >

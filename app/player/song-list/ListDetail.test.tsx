@@ -418,3 +418,71 @@ describe('the playing row', () => {
     expect(marked().map(([current]) => current)).toEqual([null, 'true', null, null]);
   });
 });
+
+describe('rows by keyboard', () => {
+  const data = [
+    listSong(1),
+    { ...listSong(2), linkShare: 'https://example.com/s2', videoKey: 'v2' },
+    listSong(3),
+  ];
+  const menuEntries = () =>
+    within(screen.getByTestId('song-row-menu'))
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent);
+
+  it('the rows take the focus, the arrows move it, Enter plays the focused row', async () => {
+    const user = userEvent.setup();
+    const list = renderList(storeWith(), { data });
+    await user.tab();
+    expect(document.activeElement).toBe(rowOf('s1'));
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}');
+    expect(document.activeElement).toBe(rowOf('s2'));
+    await user.keyboard('{End}');
+    expect(document.activeElement).toBe(rowOf('s3'));
+    await user.keyboard('{Home}{Enter}');
+    expect(list.eventPlay).toHaveBeenCalledExactlyOnceWith(data[0]);
+  });
+
+  it.each([
+    ['the context-menu key', '{ContextMenu}'],
+    ['Shift+F10', '{Shift>}{F10}{/Shift}'],
+  ])('%s opens a menu with what the icons and the more menu offer', async (_name, keys) => {
+    const user = userEvent.setup();
+    const store = storeWith({ data: account, userPlaylists: playlists, keysSongUser: ['s2'] });
+    const list = renderList(store, { data });
+    rowOf('s2').focus();
+    await user.keyboard(keys);
+    expect(menuEntries()).toEqual([
+      'Phát',
+      'Thêm vào danh sách chờ',
+      'Xóa khỏi yêu thích',
+      'Thêm vào playlist',
+      'Copy link',
+      'Đi đến MV',
+    ]);
+    // Chosen from the menu, Play is not held back by the guard of a menu just closed.
+    await user.click(screen.getByRole('menuitem', { name: 'Phát' }));
+    expect(list.eventPlay).toHaveBeenCalledExactlyOnceWith(data[1]);
+  });
+
+  it('adds to the queue from that menu and gives the focus back to the row', async () => {
+    const user = userEvent.setup();
+    const list = renderList(storeWith(), { data });
+    rowOf('s3').focus();
+    await user.keyboard('{ContextMenu}');
+    expect(menuEntries()).toEqual(['Phát', 'Thêm vào danh sách chờ']);
+    expect(document.activeElement?.textContent).toBe('Phát');
+    await user.click(screen.getByRole('menuitem', { name: 'Thêm vào danh sách chờ' }));
+    expect(list.eventAddList).toHaveBeenCalledExactlyOnceWith(data[2]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByTestId('song-row-menu')).toBeNull();
+    expect(document.activeElement).toBe(rowOf('s3'));
+  });
+
+  it('the more button, clicked, keeps its menu as it was', async () => {
+    const user = userEvent.setup();
+    renderList(storeWith(), { data });
+    await user.click(within(pointAt(rowOf('s2'))).getByTestId('song-row-more'));
+    expect(menuEntries()).toEqual(['Copy link', 'Đi đến MV']);
+  });
+});

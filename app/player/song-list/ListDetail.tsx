@@ -46,6 +46,7 @@ export function ListDetail(props: ListDetailProps) {
   const favourites = useMemo(() => new Set(keysSongUser), [keysSongUser]);
 
   const [indexActive, setIndexActive] = useState(-1);
+  const [fullMenu, setFullMenu] = useState(false);
   const menuGuard = useRef(false);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(guardTimer.current), []);
@@ -61,12 +62,14 @@ export function ListDetail(props: ListDetailProps) {
       play: (song) => {
         if (!menuGuard.current) latest.current.eventPlay(song);
       },
+      playChosen: (song) => latest.current.eventPlay(song),
       addList: (song) => latest.current.eventAddList(song),
       toggleFavourite: (songKey) => void dispatch(addSongToCloud(songKey)),
-      openMenu: (index) => {
+      openMenu: (index, full = false) => {
         clearTimeout(guardTimer.current);
         menuGuard.current = true;
         setIndexActive(index);
+        setFullMenu(full);
       },
       closeMenu: () => {
         setIndexActive(-1);
@@ -102,6 +105,7 @@ export function ListDetail(props: ListDetailProps) {
         data={data}
         rows={rows}
         indexActive={indexActive}
+        fullMenu={fullMenu}
         favourites={favourites}
         signedIn={signedIn}
         compact={compact}

@@ -10,6 +10,8 @@ import { selectUserPlaylists } from '../../account';
  * caller's rule, except the playlist entry, offered only while the listener has cloud playlists.
  */
 export interface SongMenuItemsProps {
+  readonly play?: (() => void) | undefined;
+  readonly addToQueue?: (() => void) | undefined;
   /** The heart: lit when the song is a favourite already. */
   readonly favourite?: { readonly active: boolean; readonly onSelect: () => void } | undefined;
   /** The song to add to one of the listener's playlists. */
@@ -24,12 +26,31 @@ export interface SongMenuItemsProps {
 
 /** A song's menu entries, in one order for every menu, a separator between each two. */
 export function SongMenuItems(props: SongMenuItemsProps) {
-  const { favourite, addToPlaylist, remove, copyLink, download, goToMV, goToKaraoke } = props;
+  const { play, addToQueue, favourite, addToPlaylist, remove, copyLink, download } = props;
+  const { goToMV, goToKaraoke } = props;
   const dispatch = useAppDispatch();
   const language = useStringTable();
   const playlists = useAppSelector(selectUserPlaylists);
 
   const entries: KeyedEntry[] = [];
+  if (play) {
+    entries.push({
+      key: 'play',
+      node: <MenuEntry glyph="ic_play_circle" text={language.Video.Play} onSelect={play} />,
+    });
+  }
+  if (addToQueue) {
+    entries.push({
+      key: 'queue',
+      node: (
+        <MenuEntry
+          glyph="ic_add_list_playing_normal"
+          text={language.Song.AddToQueue}
+          onSelect={addToQueue}
+        />
+      ),
+    });
+  }
   if (favourite) {
     entries.push({
       key: 'favourite',

@@ -11,6 +11,7 @@ import styles from './song-list.module.css';
 import type { SongRowHandlers } from './song-row-handlers';
 import { usePlayingRow } from '../engine/use-playing-row';
 import { useHeldPicture, useRowPointer } from './use-row-state';
+import { rowKeyDown } from './row-keys';
 
 export interface SongRowProps {
   readonly song: SongRecord;
@@ -19,6 +20,8 @@ export interface SongRowProps {
   readonly last: boolean;
   /** Its more menu is open. */
   readonly active: boolean;
+  /** That menu, opened by the keyboard, holds the row's own actions too. */
+  readonly fullMenu?: boolean | undefined;
   readonly onCloud: boolean;
   readonly signedIn: boolean;
   readonly compact: boolean;
@@ -84,7 +87,17 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
       data-testid="song-row"
       data-song-key={song.songKey}
       aria-current={playing ? 'true' : undefined}
+      // The row takes the focus (its icon buttons stay out of the Tab order).
+      tabIndex={0}
       {...props.dragProps}
+      onKeyDown={(event) =>
+        rowKeyDown(event, {
+          play: () => handlers.play(song),
+          openMenu: () => handlers.openMenu(index, true),
+          dragKeys: props.dragProps?.onKeyDown,
+          dragging: props.dragging ?? false,
+        })
+      }
       onPointerEnter={() => setPointed(true)}
       onPointerMove={() => setPointed(true)}
       onPointerLeave={() => setPointed(false)}
@@ -104,6 +117,9 @@ export const SongRow = memo(function SongRow(props: SongRowProps) {
             song={song}
             index={index}
             active={active}
+            fullMenu={props.fullMenu ?? false}
+            signedIn={signedIn}
+            onCloud={onCloud}
             isPrivate={props.isPrivate}
             language={language}
             handlers={handlers}

@@ -5,12 +5,16 @@ import { RowButton } from './RowButton';
 import styles from './song-list.module.css';
 import type { SongRowHandlers } from './song-row-handlers';
 import { SongRowMenu } from './SongRowMenu';
+import { useFrameLabels } from '../../core/frame-labels';
 
 /** Play, add to the queue, and the more button, which becomes the menu's trigger once open. */
 export function SongRowButtons({
   song,
   index,
   active,
+  fullMenu,
+  signedIn,
+  onCloud,
   isPrivate,
   language,
   handlers,
@@ -18,16 +22,20 @@ export function SongRowButtons({
   readonly song: SongRecord;
   readonly index: number;
   readonly active: boolean;
+  readonly fullMenu: boolean;
+  readonly signedIn: boolean;
+  readonly onCloud: boolean;
   readonly isPrivate: boolean;
   readonly language: StringTable;
   readonly handlers: SongRowHandlers;
 }) {
+  const labels = useFrameLabels();
   const moreButton = (
     <button
       type="button"
       className={styles.rowButton}
       title={language.Notice.More}
-      aria-label={language.Notice.More}
+      aria-label={labels.more}
       tabIndex={-1}
       data-testid="song-row-more"
       onClick={(event) => {
@@ -57,6 +65,17 @@ export function SongRowButtons({
           index={index}
           trigger={moreButton}
           isPrivate={isPrivate}
+          rowActions={
+            fullMenu
+              ? {
+                  play: () => handlers.playChosen(song),
+                  addToQueue: () => handlers.addList(song),
+                  favourite: signedIn
+                    ? { active: onCloud, onSelect: () => handlers.toggleFavourite(song.songKey) }
+                    : undefined,
+                }
+              : undefined
+          }
           onClose={handlers.closeMenu}
           handleRemove={handlers.handleRemove}
           handleGoToMV={handlers.handleGoToMV}

@@ -48,6 +48,8 @@ export interface SongRowsProps {
   readonly data: readonly SongRecord[];
   readonly rows: readonly ShownRow[];
   readonly indexActive: number;
+  /** The open menu holds the row's own actions too. */
+  readonly fullMenu?: boolean;
   readonly favourites: ReadonlySet<string>;
   readonly signedIn: boolean;
   readonly compact: boolean;
@@ -180,7 +182,11 @@ export function SongRows(props: SongRowsProps) {
   const sensors = useSensors(
     // A few pixels of movement first, so clicks and double-clicks on a row still play.
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(KeyboardSensor, {
+      coordinateGetter: sortableKeyboardCoordinates,
+      // Space picks a row up; Enter plays it.
+      keyboardCodes: { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] },
+    }),
   );
 
   const look = (row: ShownRow, position: number): RowLook => ({
@@ -188,6 +194,7 @@ export function SongRows(props: SongRowsProps) {
     index: row.index,
     last: position === rows.length - 1,
     active: props.indexActive === row.index,
+    fullMenu: props.indexActive === row.index && (props.fullMenu ?? false),
     onCloud: props.signedIn && props.favourites.has(row.song.songKey),
     signedIn: props.signedIn,
     compact,

@@ -30,9 +30,10 @@ export function SongTitle({
           draggable={false}
         />
       )}
-      {/* A button, so the keyboard plays a song as a click on its title does. */}
+      {/* The row takes the focus and plays on Enter; the title is the pointer's. */}
       <button
         type="button"
+        tabIndex={-1}
         className={playing ? `${styles.title} ${styles.playing}` : styles.title}
         title={song.songTitle}
         onClick={(event) => {

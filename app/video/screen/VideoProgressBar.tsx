@@ -1,5 +1,8 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useVideoLabels } from '../../core/frame-labels';
+import type { KeyboardEvent } from 'react';
+import { fillLabel, useFrameLabels, useVideoLabels } from '../../core/frame-labels';
+import { formatDuration } from '../../lib/format-duration';
+import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
 import styles from './ControlBar.module.css';
 import { useSessionValue } from './use-video-session';
 import type { VideoSession } from './video-session';
@@ -11,7 +14,13 @@ export function VideoProgressBar({ session }: { readonly session: VideoSession }
   const buffer = useSessionValue(session, 'buffer');
   const dragValue = useSessionValue(session, 'dragValue');
   const labels = useVideoLabels();
+  const frameLabels = useFrameLabels();
   const followed = duration > 0 ? Math.min(100, (currentTime / duration) * 100) : 0;
+  const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, shownTime, { ...SEEK_STEPS_S, max: duration }, (seconds) =>
+      session.dragTo(duration > 0 ? (seconds / duration) * 100 : 0),
+    );
   return (
     <Slider.Root
       className={styles.progress}
@@ -23,6 +32,7 @@ export function VideoProgressBar({ session }: { readonly session: VideoSession }
       onValueChange={([value]) => {
         if (value !== undefined) session.dragTo(value);
       }}
+      onKeyDown={onKeyDown}
       aria-label={labels.position}
       data-testid="video-progress"
     >
@@ -30,7 +40,14 @@ export function VideoProgressBar({ session }: { readonly session: VideoSession }
         <span className={styles.buffer} style={{ width: `${buffer * 100}%` }} />
         <Slider.Range className={styles.progressRange} />
       </Slider.Track>
-      <Slider.Thumb className={styles.progressThumb} aria-label={labels.position} />
+      <Slider.Thumb
+        className={styles.progressThumb}
+        aria-label={labels.position}
+        aria-valuetext={fillLabel(frameLabels.seekValue, {
+          time: formatDuration(shownTime),
+          length: formatDuration(duration),
+        })}
+      />
     </Slider.Root>
   );
 }

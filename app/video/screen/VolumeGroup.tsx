@@ -1,6 +1,7 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useState } from 'react';
-import { useVideoLabels } from '../../core/frame-labels';
+import { useState, type KeyboardEvent } from 'react';
+import { fillLabel, useFrameLabels, useVideoLabels } from '../../core/frame-labels';
+import { VOLUME_STEPS, moveSliderByKey } from '../../ui/slider/slider-keys';
 import { useStringTable } from '../../store/main-selectors';
 import styles from './ControlBar.module.css';
 import { ControlButton } from './ControlButton';
@@ -15,7 +16,11 @@ export function VolumeGroup({ session }: { readonly session: VideoSession }) {
   const [focusVolume, setFocusVolume] = useState(false);
   const table = useStringTable();
   const labels = useVideoLabels();
+  const frameLabels = useFrameLabels();
   const look = volumeLook(volume);
+  const percent = Math.round(volume * 100);
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, percent, VOLUME_STEPS, (value) => session.setVolume(value / 100));
   const open = hoverVolume || focusVolume;
   return (
     <div
@@ -41,13 +46,18 @@ export function VolumeGroup({ session }: { readonly session: VideoSession }) {
           onValueChange={([value]) => {
             if (value !== undefined) session.setVolume(value / 100);
           }}
+          onKeyDown={onKeyDown}
           aria-label={labels.volume}
           data-testid="video-volume"
         >
           <Slider.Track className={styles.volumeTrack}>
             <Slider.Range className={styles.volumeRange} />
           </Slider.Track>
-          <Slider.Thumb className={styles.volumeThumb} aria-label={labels.volume} />
+          <Slider.Thumb
+            className={styles.volumeThumb}
+            aria-label={labels.volume}
+            aria-valuetext={fillLabel(frameLabels.volumeValue, { value: percent })}
+          />
         </Slider.Root>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { fillLabel, useFrameLabels } from '../../../core/frame-labels';
 import styles from './ShowcaseCarousel.module.css';
 
 export interface CarouselDotsProps {
@@ -8,6 +9,7 @@ export interface CarouselDotsProps {
 
 /** One dot per banner; the active one is drawn wide. */
 export function CarouselDots({ count, active, onChoose }: CarouselDotsProps) {
+  const labels = useFrameLabels();
   return (
     <div className={styles.dots} style={{ width: 12 * (count + 1) }} role="tablist">
       {Array.from({ length: count }, (_, index) => (
@@ -16,7 +18,7 @@ export function CarouselDots({ count, active, onChoose }: CarouselDotsProps) {
           type="button"
           role="tab"
           aria-selected={index === active}
-          aria-label={String(index + 1)}
+          aria-label={fillLabel(labels.slideOf, { position: index + 1, count })}
           className={index === active ? `${styles.dot} ${styles.dotActive}` : styles.dot}
           onClick={() => onChoose(index)}
         />

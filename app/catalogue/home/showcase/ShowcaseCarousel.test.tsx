@@ -43,9 +43,11 @@ describe('ShowcaseCarousel', () => {
   it('starts on the second item; with item 0 active, 4 is previous, 1 next, 3 two-before, 2 other', () => {
     const { roles } = drawCarousel();
     expect(roles()).toEqual(['previous', 'active', 'next', 'other', 'twoBefore']);
-    fireEvent.click(screen.getByRole('tab', { name: '1' }));
+    fireEvent.click(screen.getByRole('tab', { name: /^Mục 1 trên / }));
     expect(roles()).toEqual(['active', 'next', 'other', 'twoBefore', 'previous']);
-    expect(screen.getByRole('tab', { name: '1' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: /^Mục 1 trên / }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
   });
 
   it('places the cards by role on a 1200 px window', () => {
@@ -78,7 +80,7 @@ describe('ShowcaseCarousel', () => {
 
   it('the back arrow goes from the first item to the last', () => {
     const { activeIndex } = drawCarousel();
-    fireEvent.click(screen.getByRole('tab', { name: '1' }));
+    fireEvent.click(screen.getByRole('tab', { name: /^Mục 1 trên / }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(activeIndex()).toBe(4);
   });

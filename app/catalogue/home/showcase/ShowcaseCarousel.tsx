@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useFrameLabels } from '../../../core/frame-labels';
 import { useAppDispatch } from '../../../store/hooks';
 import { Glyph } from '../../../ui/icons';
 import type { ShowcaseItem } from '../home-modules';
@@ -27,6 +28,7 @@ export const ShowcaseCarousel = memo(function ShowcaseCarousel({
   nextLabel,
 }: ShowcaseCarouselProps) {
   const dispatch = useAppDispatch();
+  const labels = useFrameLabels();
   const count = items.length;
   const turning = count >= 2;
   // The second banner starts in the middle, so the first one peeks out at the left.
@@ -61,7 +63,7 @@ export const ShowcaseCarousel = memo(function ShowcaseCarousel({
     <section
       className={styles.strip}
       style={{ width: geometry.stripWidth, height: geometry.stripHeight }}
-      aria-roledescription="carousel"
+      aria-roledescription={labels.carousel}
       data-testid="showcase"
       {...hover}
     >
