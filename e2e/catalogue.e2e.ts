@@ -121,7 +121,8 @@ describe.each(languages)('the catalogue in %s', (code, texts) => {
     const song = types.indexOf('song');
     expect(song).toBeGreaterThanOrEqual(0);
     await showcase.hover();
-    await showcase.getByRole('tab', { name: String(song + 1), exact: true }).click();
+    const dot = (code === 'vi' ? 'Mục {n} trên' : 'Slide {n} of').replace('{n}', String(song + 1));
+    await showcase.getByRole('tab', { name: new RegExp(`^${dot} \\d+$`) }).click();
     await page.waitForTimeout(800);
     await cards.nth(song).locator('[role=img]').click();
     await audioSounds(page);

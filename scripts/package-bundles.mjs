@@ -55,7 +55,10 @@ function bundledFolders(root, metafile) {
  */
 export async function buildHost(root, program) {
   const { build } = await import('esbuild');
-  const bundled = { packages: 'bundle', external: ['better-sqlite3'], banner: requireBanner };
+  // The D-Bus library asks for the X11 client only to find a bus from the X server's selection;
+  // the host always names the bus, so that optional package is neither installed nor bundled.
+  const external = ['better-sqlite3', 'x11'];
+  const bundled = { packages: 'bundle', external, banner: requireBanner };
   const host = await build({
     ...hostBuildOptions(root, join(program, 'dist', 'host')),
     ...bundled,

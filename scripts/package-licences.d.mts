@@ -8,6 +8,7 @@ export interface LicenceRecord {
 }
 export function packageFolderOf(moduleId: string): string | null;
 export function declaredLicence(manifest: object): string | null;
+export function licenceOfText(text: string): string | null;
 export function packageLicence(folder: string): LicenceRecord;
 export function copyrightText(parts: {
   own: string;

@@ -34,6 +34,18 @@ export function declaredLicence(manifest) {
 
 const licenceFile = (name) => /^(licen[cs]e|copying)([.-].*)?$/i.test(name);
 
+// A package whose manifest names no licence is known by the opening words of its licence file.
+const licenceTexts = [
+  ['Apache-2.0', /Apache License\s+Version 2\.0/],
+  ['MIT', /Permission is hereby granted, free of charge/],
+  ['ISC', /Permission to use, copy, modify, and\/or distribute this software/],
+];
+
+/** The licence a licence file's text is, when it is one of the common ones; null otherwise. */
+export function licenceOfText(text) {
+  return licenceTexts.find(([, words]) => words.test(text.replace(/\s+/g, ' ')))?.[0] ?? null;
+}
+
 /** Name, version, licence and licence text of the package in `folder`. */
 export function packageLicence(folder) {
   const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
@@ -43,7 +55,8 @@ export function packageLicence(folder) {
   if (licence === null && text === null) {
     throw new Error(`${manifest.name} declares no licence and ships no licence file`);
   }
-  return { name: manifest.name, version: manifest.version, licence: licence ?? 'see below', text };
+  const named = licence ?? (text === null ? null : licenceOfText(text));
+  return { name: manifest.name, version: manifest.version, licence: named ?? 'see below', text };
 }
 
 /** The system's copies of the licences an expression names, when it has one of each. */

@@ -65,6 +65,15 @@ describe('packageLicence', () => {
     });
   });
 
+  it.each([
+    ['Apache-2.0', '   Apache License\n   Version 2.0, January 2004\n'],
+    ['MIT', 'Copyright (c) 2011 A\n\nPermission is hereby granted, free of charge,\nto any person'],
+    ['see below', 'Do what you like with it.'],
+  ])('knows a licence the manifest does not name by its text: %s', (licence, text) => {
+    const folder = packageFolder('unnamed', {}, { LICENSE: text });
+    expect(packageLicence(folder).licence).toBe(licence);
+  });
+
   it('refuses a package that names no licence and ships none', () => {
     const folder = packageFolder('silent', {}, { 'README.md': 'no licence here' });
     expect(() => packageLicence(folder)).toThrow(/silent declares no licence/);
