@@ -58,6 +58,13 @@ interface ServiceSetup {
   readonly serviceRoot: string;
   readonly secretKey: string;
   readonly settings: HostSettings['deployment'];
+  /** Builds the embedded service on its bound port; the page's requests wait there meanwhile. */
+  readonly start: () => Promise<StartedService>;
+  /** Frees the bound port when the service was never started. */
+  readonly close: () => Promise<void>;
+}
+
+interface StartedService {
   readonly close: () => Promise<void>;
   /** The embedded service's sample audio, while it is being generated. */
   readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
@@ -70,24 +77,29 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
         'QUAVERO_SERVICE_ROOT names a service, so QUAVERO_SECRET_KEY must hold the secret that service knows.',
       );
     }
+    const none = async (): Promise<void> => undefined;
     return {
       serviceRoot: settings.serviceRoot,
       secretKey: settings.secretKey,
       settings: settings.deployment,
-      close: async () => undefined,
+      start: async () => ({ close: none }),
+      close: none,
     };
   }
   const secretKey = settings.secretKey ?? loadOrCreateSecret(settings.configDir);
   const dataDir = join(settings.configDir, 'service');
   // Loaded only here: a start with a named service never reads the embedded one.
-  const { startEmbeddedService } = await import('../service/embedded');
-  const service = await startEmbeddedService({ dataDir, secretKey });
+  const { reserveEmbeddedService } = await import('../service/embedded-address');
+  const reserved = await reserveEmbeddedService({ dataDir, secretKey });
   return {
-    serviceRoot: service.serviceRoot,
+    serviceRoot: reserved.serviceRoot,
     secretKey,
-    settings: withDefaults(settings.deployment, service.deployment),
-    close: () => service.close(),
-    media: service,
+    settings: withDefaults(settings.deployment, reserved.deployment),
+    start: async () => {
+      const service = await reserved.start();
+      return { close: () => service.close(), media: service };
+    },
+    close: () => reserved.close(),
   };
 }
 
@@ -238,7 +250,7 @@ function startUpdates(
 }
 
 /** Tells the page how far the sample audio is, until it is all there. */
-function reportMediaPreparation(ready: MainWindowShell, service: ServiceSetup): void {
+function reportMediaPreparation(ready: MainWindowShell, service: StartedService): void {
   const media = service.media;
   if (!media) return;
   const first = media.mediaProgress();
@@ -275,32 +287,33 @@ async function main(): Promise<void> {
   const { updateLogFile } = await import('./update-log');
   const updateLog = updateLogFile(join(start.settings.configDir, 'logs', 'updater.log'));
   logFlusher.flush = () => updateLog.flush();
-  // The browser launches and the window opens while the service starts; the page is loaded once
-  // the service's address is known.
-  let started: ServiceSetup | null = null;
-  const page = serviceSetup(start.settings).then((service): AppPage => {
-    serviceCloser.close = service.close;
-    started = service;
-    return appPageFor(start, service);
-  });
-  // Settled with the window below; a failed start is reported from there, not as unhandled.
-  page.catch(() => undefined);
+  // Only the port is bound before the window loads the page: the page's scripts are served by
+  // the window itself, and its first request to the service waits on that port.
+  const service = await serviceSetup(start.settings);
+  serviceCloser.close = service.close;
   const iconPath = join(programDir, 'resources', 'icon.png');
   const shell = await MainWindowShell.create({
     platform,
-    page,
+    page: appPageFor(start, service),
     iconPath: existsSync(iconPath) ? iconPath : null,
-    // The page is loaded by then, so the service has started.
     whenReady: (ready) => {
       const window = ready.mainWindow;
-      if (!started || !window) return;
-      const questions = routeRequests(ready, window, platform, start, started);
-      reportMediaPreparation(ready, started);
+      if (!window) return;
+      const questions = routeRequests(ready, window, platform, start, service);
       applicationMenu(ready).buildMenu();
-      startUpdates(ready, platform, start, started, updateLog, questions);
+      startUpdates(ready, platform, start, service, updateLog, questions);
     },
   });
-  if (shell) endOnSignals(platform);
+  if (!shell) {
+    await service.close();
+    return;
+  }
+  endOnSignals(platform);
+  // Built once the page has loaded, so its module loading and database do not hold up the
+  // page's own files.
+  const started = await service.start();
+  serviceCloser.close = started.close;
+  reportMediaPreparation(shell, started);
 }
 
 function firstLine(error: unknown): string {

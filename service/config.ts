@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyServerFactory } from 'fastify';
 import type { LogLevel } from './logger';
 import type { AccountsOptions } from './services/accounts-settings';
 import type { StandinsOptions } from './standins/standins';
@@ -41,6 +41,8 @@ export interface ServiceOptions {
   accounts?: AccountsOptions;
   /** The Facebook, analytics and update-feed stand-ins. */
   standins?: StandinsOptions;
+  /** A server of the caller's own (bound early), handed Fastify's request handler. */
+  serverFactory?: FastifyServerFactory;
 }
 
 export const apiPrefix = '/qvr/v1';

@@ -12,6 +12,7 @@ import type { MediaProgress } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
+import type { HeldServer, RequestHandler } from './held-server';
 import { updateFeedPublicKey } from './standins/update-feed';
 
 export interface EmbeddedOptions {
@@ -28,6 +29,8 @@ export interface EmbeddedOptions {
   standins?: StandinsOptions;
   /** Bytes of repeated answers kept (the service's default when absent). */
   answerCacheBytes?: number;
+  /** A port bound already (clients may be waiting on it); `port` and `host` are not used then. */
+  held?: HeldServer;
 }
 
 export interface EmbeddedService {
@@ -59,10 +62,22 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
   const noProgress: MediaProgress = { done: 0, total: 0 };
   const host = options.host ?? '127.0.0.1';
   const updates = { dataDir: options.dataDir, ...options.standins?.updates };
-  let origin = '';
+  const held = options.held;
+  const publicOrigin = (bound: string): string =>
+    options.publicOrigin?.replace(/\/+$/, '') ?? bound;
+  // Known before the first request is answered: at once on a held port, else once bound.
+  let origin = held ? publicOrigin(held.origin) : '';
+  const handed: { handler?: RequestHandler } = {};
   const app = await buildService({
+    ...(held
+      ? {
+          serverFactory: (given: RequestHandler) => {
+            handed.handler = given;
+            return held.server;
+          },
+        }
+      : {}),
     secretKey: options.secretKey,
-    // Known once the port is bound; nothing reads it before the first request.
     publicOrigin: () => origin,
     database: join(options.dataDir, 'quavero.sqlite'),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
@@ -76,11 +91,8 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
       updates,
     },
   });
-  await app.listen({ port: options.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : options.port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  origin = options.publicOrigin?.replace(/\/+$/, '') ?? `http://${shownHost}:${port}`;
+  if (held) await serveOn(app, held, handed);
+  else origin = publicOrigin(await listenOn(app, options.port, host));
   return {
     app,
     origin,
@@ -94,8 +106,29 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
       const closing = app.close();
       app.server.closeAllConnections();
       await closing;
+      // Fastify closes only a server it started listening itself.
+      await held?.close();
     },
   };
+}
+
+async function serveOn(
+  app: FastifyInstance,
+  held: HeldServer,
+  handed: { handler?: RequestHandler },
+): Promise<void> {
+  await app.ready();
+  if (!handed.handler) throw new Error('the service was built without the held server');
+  held.serve(handed.handler);
+}
+
+function listenOn(app: FastifyInstance, port: number | undefined, host: string): Promise<string> {
+  return app.listen({ port: port ?? 0, host }).then(() => {
+    const address = app.server.address();
+    const bound = typeof address === 'object' && address !== null ? address.port : port;
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    return `http://${shownHost}:${bound}`;
+  });
 }
 
 /** The service `npm start` runs beside the app, with the secret the host shares with the page. */
@@ -105,6 +138,7 @@ export async function startEmbeddedService(options: {
   port?: number;
   host?: string;
   standins?: StandinsOptions;
+  held?: HeldServer;
 }): Promise<EmbeddedService> {
   // One listener on this computer: a few MB of repeated answers is plenty, where a shared
   // service keeps tens of MB for many.
