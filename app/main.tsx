@@ -6,7 +6,9 @@ import { pageSettings } from './api/page-settings';
 import { hostBridge } from './api/host-bridge';
 import { bindNavigation } from './core/navigation/navigation';
 import { followMediaPreparation } from './frame/host/media-preparation';
+import { firstPageOrInput } from './frame/routes/lazy-page';
 import './frame/styles/global.css';
+import { holdStandInLoads } from './lib/lazy-component';
 import { configureStore } from './store/configure-store';
 import { Root } from './Root';
 import { applyPalette } from './ui/palette';
@@ -16,6 +18,8 @@ followMediaPreparation(hostBridge);
 applyPalette(document.documentElement);
 document.documentElement.dataset.os = pageSettings().osName;
 
+// The frame's menus, tooltips and dialogs leave the first page's fetches and cores alone.
+holdStandInLoads(firstPageOrInput());
 // Pages record their screen views from the first draw on.
 configureAnalytics();
 const { store, history } = configureStore({ restoreSession: true });

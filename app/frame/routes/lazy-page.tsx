@@ -22,6 +22,22 @@ const idle = (): Promise<void> =>
 /** When no page says it is drawn (the first page is another, or home cannot load). */
 const FIRST_PAGE_LATEST_MS = 10000;
 
+/** The first page drawn, or the listener's first press of a button or key, whichever is first. */
+export function firstPageOrInput(): Promise<void> {
+  return Promise.race([
+    whenFirstPageDrawn(FIRST_PAGE_LATEST_MS),
+    new Promise<void>((resolve) => {
+      const opened = (): void => {
+        removeEventListener('pointerdown', opened, true);
+        removeEventListener('keydown', opened, true);
+        resolve();
+      };
+      addEventListener('pointerdown', opened, true);
+      addEventListener('keydown', opened, true);
+    }),
+  ]);
+}
+
 let started = false;
 
 /**
