@@ -116,7 +116,25 @@ describe('getSongData and the lyrics', () => {
     expect(state.songData?.streamURL?.length).toBeGreaterThan(0);
     expect(received).toEqual([state.songData]);
     expect(service.sent.filter((url) => url.includes('/logs/viewed/SONG'))).toHaveLength(1);
+    // The details, which the stream waits for, go out ahead of the view report.
+    const details = service.sent.findIndex((url) => url.includes(`/songs/${song.songKey}`));
+    const view = service.sent.findIndex((url) => url.includes('/logs/viewed/SONG'));
+    expect([details >= 0, view > details]).toEqual([true, true]);
     // The lyric answers come on their own; wait for them to settle.
+    await expect.poll(() => service.sent.some((url) => url.includes('/songs/lyric/'))).toBe(true);
+  });
+
+  it('stores the song before its lyric request goes out, so its stream is set first', async () => {
+    const song = songs[2] as SongRecord;
+    let lyricAskedBeforeStored: boolean | null = null;
+    const stop = store.subscribe(() => {
+      const current = store.getState().audioPlayer.songData;
+      if (lyricAskedBeforeStored !== null || current?.streamURL === undefined) return;
+      lyricAskedBeforeStored = service.sent.some((url) => url.includes('/songs/lyric/'));
+    });
+    await store.dispatch(getSongData(song.songKey));
+    stop();
+    expect(lyricAskedBeforeStored).toBe(false);
     await expect.poll(() => service.sent.some((url) => url.includes('/songs/lyric/'))).toBe(true);
   });
 

@@ -64,12 +64,14 @@ export function getSongData(
     const ticket = ++latest.song;
     // The previous song's lyric answers are obsolete from here on.
     latest.lyric++;
-    void dispatch(logView('SONG', key));
     dispatch(setLyricsDynamic(null));
     dispatch(setLyricsStatic(null));
-    const result = await dispatch(
+    const asked = dispatch(
       serviceResult(endpointUrl(endpoints.SONG, key), 'GET', formData([['isCloud', true]])),
     );
+    // The view report leaves just after the request the song's stream waits for, not before it.
+    void dispatch(logView('SONG', key));
+    const result = await asked;
     if (ticket !== latest.song) return false;
     const song = isEnvelope(result) ? detailSongOf(result.data) : null;
     if (song === null) return false;
@@ -86,6 +88,9 @@ export function getLyric(key: string, options: SongDataOptions = {}): AppThunk<P
     const latest = latestFor(getState);
     const ticket = ++latest.lyric;
     const isCurrent = () => ticket === latest.lyric;
+    // Started just before the song is stored: its request waits for that, so the new stream's
+    // source is set and asked to play before the lyric's request is built and sent.
+    await Promise.resolve();
     const result = await dispatch(serviceResult(endpointUrl(endpoints.SONG_LYRIC, key), 'GET', ''));
     if (!isCurrent()) return;
     const lyric = isEnvelope(result) ? lyricRecordOf(result.data) : null;
