@@ -1,5 +1,5 @@
 import { APP_ORIGIN } from '../../bridge/channels';
-import { browserFlags } from './browser-flags';
+import { browserEnvironment, browserFlags } from './browser-flags';
 import { CdpBrowser } from './cdp/browser';
 import { CdpPage } from './cdp/page';
 import { ChromiumFolderWindow } from './chromium-folder-window';
@@ -8,6 +8,7 @@ import { installShortcuts } from './chromium-accelerators';
 import { ChromiumPopup } from './chromium-popup';
 import { ChromiumWindow } from './chromium-window';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
+import { brandStartColor } from './host-platform';
 import type {
   FolderWindowRequest,
   HostPlatform,
@@ -62,7 +63,7 @@ const startPage = (system: SystemName): string => {
   const look =
     system === 'darwin'
       ? 'background:transparent'
-      : 'background:#0b1f4b;color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif';
+      : `background:${brandStartColor};color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif`;
   return `data:text/html,${encodeURIComponent(`<!doctype html><html style="height:100%"><title>Quavero</title><body style="${look}">${system === 'darwin' ? '' : 'Quavero'}</body></html>`)}`;
 };
 
@@ -152,6 +153,7 @@ export class ChromiumPlatform implements HostPlatform {
     const headless = this.options.headless ?? false;
     const browser = await CdpBrowser.launch({
       executablePath: this.options.executablePath,
+      env: browserEnvironment(this.system, process.env),
       args: browserFlags({
         profileDir: this.options.profileDir,
         startPage: startPage(this.system),
