@@ -62,12 +62,12 @@ interface ServiceSetup {
   readonly start: () => Promise<StartedService>;
   /** Frees the bound port when the service was never started. */
   readonly close: () => Promise<void>;
+  /** The embedded service's sample audio, while it is being generated. */
+  readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
 }
 
 interface StartedService {
   readonly close: () => Promise<void>;
-  /** The embedded service's sample audio, while it is being generated. */
-  readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
 }
 
 async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
@@ -97,9 +97,10 @@ async function serviceSetup(settings: HostSettings): Promise<ServiceSetup> {
     settings: withDefaults(settings.deployment, reserved.deployment),
     start: async () => {
       const service = await reserved.start();
-      return { close: () => service.close(), media: service };
+      return { close: () => service.close() };
     },
     close: () => reserved.close(),
+    media: reserved,
   };
 }
 
@@ -250,7 +251,7 @@ function startUpdates(
 }
 
 /** Tells the page how far the sample audio is, until it is all there. */
-function reportMediaPreparation(ready: MainWindowShell, service: StartedService): void {
+function reportMediaPreparation(ready: MainWindowShell, service: ServiceSetup): void {
   const media = service.media;
   if (!media) return;
   const first = media.mediaProgress();
@@ -300,6 +301,7 @@ async function main(): Promise<void> {
       const window = ready.mainWindow;
       if (!window) return;
       const questions = routeRequests(ready, window, platform, start, service);
+      reportMediaPreparation(ready, service);
       applicationMenu(ready).buildMenu();
       startUpdates(ready, platform, start, service, updateLog, questions);
     },
@@ -313,7 +315,6 @@ async function main(): Promise<void> {
   // page's own files.
   const started = await service.start();
   serviceCloser.close = started.close;
-  reportMediaPreparation(shell, started);
 }
 
 function firstLine(error: unknown): string {

@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
@@ -10,6 +9,7 @@ import type { StandinsOptions } from './standins/standins';
 import { defaultMediaCacheDir, prepareMedia } from './media/catalogue';
 import type { MediaProgress } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
+import { mediaWorkers } from './embedded-address';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
 import type { HeldServer, RequestHandler } from './held-server';
@@ -54,10 +54,8 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
   const given = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
   // First start renders the audio pieces (some seconds on all cores) while the catalogue is
   // already served: a song whose file is not written yet waits for it. Later starts find them.
-  // Two cores are left to the window and the page, which start meanwhile.
-  const workers = Math.max(1, availableParallelism() - 2);
   const preparation =
-    given.cacheDir !== undefined ? prepareMedia(given.cacheDir, { workers }) : null;
+    given.cacheDir !== undefined ? prepareMedia(given.cacheDir, { workers: mediaWorkers() }) : null;
   const media = preparation ? { ...given, readiness: preparation } : given;
   const noProgress: MediaProgress = { done: 0, total: 0 };
   const host = options.host ?? '127.0.0.1';
