@@ -116,10 +116,6 @@ describe('getSongData and the lyrics', () => {
     expect(state.songData?.streamURL?.length).toBeGreaterThan(0);
     expect(received).toEqual([state.songData]);
     expect(service.sent.filter((url) => url.includes('/logs/viewed/SONG'))).toHaveLength(1);
-    // The details, which the stream waits for, go out ahead of the view report.
-    const details = service.sent.findIndex((url) => url.includes(`/songs/${song.songKey}`));
-    const view = service.sent.findIndex((url) => url.includes('/logs/viewed/SONG'));
-    expect([details >= 0, view > details]).toEqual([true, true]);
     // The lyric answers come on their own; wait for them to settle.
     await expect.poll(() => service.sent.some((url) => url.includes('/songs/lyric/'))).toBe(true);
   });

@@ -64,14 +64,12 @@ export function getSongData(
     const ticket = ++latest.song;
     // The previous song's lyric answers are obsolete from here on.
     latest.lyric++;
+    void dispatch(logView('SONG', key));
     dispatch(setLyricsDynamic(null));
     dispatch(setLyricsStatic(null));
-    const asked = dispatch(
+    const result = await dispatch(
       serviceResult(endpointUrl(endpoints.SONG, key), 'GET', formData([['isCloud', true]])),
     );
-    // The view report leaves just after the request the song's stream waits for, not before it.
-    void dispatch(logView('SONG', key));
-    const result = await asked;
     if (ticket !== latest.song) return false;
     const song = isEnvelope(result) ? detailSongOf(result.data) : null;
     if (song === null) return false;
