@@ -83,7 +83,8 @@ const PAGE_MARKS = `(() => {
   const picture = entries.find((entry) => /\\/images\\//.test(entry.name));
   const at = (entry) => (entry ? performance.timeOrigin + entry.startTime : null);
   const end = (entry) => (entry ? performance.timeOrigin + entry.responseEnd : null);
-  return { navigation: performance.timeOrigin, home: at(home), picture: end(picture) };
+  const waited = home ? home.duration : null;
+  return { navigation: performance.timeOrigin, home: at(home), picture: end(picture), waited };
 })()`;
 
 interface AppTiming {
@@ -94,6 +95,8 @@ interface AppTiming {
   readonly toHomeRequest: number;
   /** Home request to the drawn page with its pictures. */
   readonly toDrawn: number;
+  /** Of that, the home request from sent to answered (a service still starting shows here). */
+  readonly homeWait: number;
 }
 
 const launchers = {
@@ -134,13 +137,18 @@ async function appStart(
     const { page, spawnedAt } = app;
     await until(() => page.evaluate<boolean | null>(HOME_DRAWN), 'home page with its pictures');
     const drawnAt = Date.now();
-    const marks = await page.evaluate<{ navigation: number; home: number | null }>(PAGE_MARKS);
+    const marks = await page.evaluate<{
+      navigation: number;
+      home: number | null;
+      waited: number | null;
+    }>(PAGE_MARKS);
     const home = marks.home ?? marks.navigation;
     return {
       total: drawnAt - spawnedAt,
       toPage: marks.navigation - spawnedAt,
       toHomeRequest: home - marks.navigation,
       toDrawn: drawnAt - home,
+      homeWait: marks.waited ?? 0,
     };
   } finally {
     await app.close();
@@ -235,7 +243,7 @@ export default async function homeStart(): Promise<BenchRow[]> {
         `${caseName(start)} → home with pictures: median ${median(figures.totals).toFixed(0)} ms  (${figures.totals.map((t) => t.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `  of which: to the page ${part('toPage')} ms, page to home request ${part('toHomeRequest')} ms, home request to drawn ${part('toDrawn')} ms`,
+        `  of which: to the page ${part('toPage')} ms, page to home request ${part('toHomeRequest')} ms, home request to drawn ${part('toDrawn')} ms (its answer took ${part('homeWait')} ms)`,
       );
       console.log(`  per-pair ratios ${figures.ratios.map((r) => r.toFixed(2)).join(', ')}`);
       rows.push({

@@ -1,12 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 
-// A first start as `npm start` makes it: the host starts its own service. What is checked is
-// the order of events, not their times: the page loads before the service is built, and the
-// other pages' scripts are fetched only once home is drawn with its pictures.
+// A first start as `npm start` makes it: the host starts its own service while the page loads.
+// What is checked is the order of events, not their times: the other pages' scripts are fetched
+// only once home is drawn with its pictures.
 
 let app: RunningApp;
 
@@ -32,17 +30,6 @@ const SCRIPTS_FETCHED = `performance.getEntriesByType('resource')
   .map((name) => name.slice(name.lastIndexOf('/') + 1))`;
 
 describe('a first start with the embedded service', () => {
-  it('loads the page before the service has built its database', async () => {
-    const navigationStart = await app.page.evaluate<number>('performance.timeOrigin');
-    // The harness's scratch folder holds the profile and the config folder side by side.
-    const database = join(dirname(app.profileDir), 'config', 'service', 'quavero.sqlite');
-    // Made by the service's build, which may still run now that the page has loaded.
-    await expect.poll(() => existsSync(database), { timeout: 30000 }).toBe(true);
-    const created = statSync(database);
-    const databaseBorn = created.birthtimeMs > 0 ? created.birthtimeMs : created.ctimeMs;
-    expect(navigationStart).toBeLessThan(databaseBorn);
-  });
-
   it('fetches no other page’s script before home is drawn with its pictures', async () => {
     const { page } = app;
     await expect

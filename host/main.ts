@@ -288,10 +288,16 @@ async function main(): Promise<void> {
   const { updateLogFile } = await import('./update-log');
   const updateLog = updateLogFile(join(start.settings.configDir, 'logs', 'updater.log'));
   logFlusher.flush = () => updateLog.flush();
-  // Only the port is bound before the window loads the page: the page's scripts are served by
-  // the window itself, and its first request to the service waits on that port.
+  // Only the port is bound before the window loads the page. The service is built while the
+  // browser boots and the page loads (its scripts are served by the window itself); the page's
+  // first requests wait on the bound port until it answers.
   const service = await serviceSetup(start.settings);
   serviceCloser.close = service.close;
+  const started = service.start().then((running) => {
+    serviceCloser.close = running.close;
+  });
+  // Settled below; a failed start is reported from there, not as unhandled meanwhile.
+  started.catch(() => undefined);
   const iconPath = join(programDir, 'resources', 'icon.png');
   const shell = await MainWindowShell.create({
     platform,
@@ -307,14 +313,12 @@ async function main(): Promise<void> {
     },
   });
   if (!shell) {
-    await service.close();
+    await started.catch(() => undefined);
+    await serviceCloser.close();
     return;
   }
   endOnSignals(platform);
-  // Built once the page has loaded, so its module loading and database do not hold up the
-  // page's own files.
-  const started = await service.start();
-  serviceCloser.close = started.close;
+  await started;
 }
 
 function firstLine(error: unknown): string {
