@@ -29,7 +29,6 @@ const HOME_DRAWN = `(() => {
   return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
 })()`;
 const PROGRESS_SHOWN = `document.querySelector('[data-testid=media-preparation]') !== null`;
-const STARTUP_GONE = `document.readyState === 'complete' && document.querySelector('[data-testid=startup-screen]') === null`;
 const FRAME_MS = 50;
 const LEAD_MS = 300;
 
@@ -44,24 +43,22 @@ async function newClone(): Promise<{ folder: string; clone: string }> {
 }
 
 /** What the recorded screen showed: the first frame of the window, and white frames before the
- *  start-up screen left (its fade, 320 ms, reveals the white page on purpose). */
-async function screenRows(
-  frames: readonly Buffer[],
-  startupGone: number | undefined,
-): Promise<BenchRow[]> {
+ *  last frame of the dark start (the start-up screen's fade reveals the white page on purpose). */
+async function screenRows(frames: readonly Buffer[]): Promise<BenchRow[]> {
   const timeOf = (index: number): number => index * FRAME_MS - LEAD_MS;
-  const until = (startupGone ?? Number.POSITIVE_INFINITY) - 400;
   const firstShown = frames.findIndex((frame) => drawnShare(frame) > 0.05);
+  const darkStart = (frame: Buffer): boolean => drawnShare(frame) > 0.5 && whiteShare(frame) < 0.02;
+  const lastDark = frames.findLastIndex(darkStart);
   const white = frames
     .map((frame, index) => ({ frame, index }))
-    .filter(({ frame, index }) => timeOf(index) < until && whiteShare(frame) > 0.02);
+    .filter(({ frame, index }) => index < lastDark && whiteShare(frame) > 0.02);
   console.log(
-    `screen: ${frames.length} frames every ${FRAME_MS} ms; the window first shows at ≈ ${timeOf(firstShown)} ms; white frames before the start-up screen left: ${white.map(({ index }) => `${timeOf(index)} ms`).join(', ') || 'none'}`,
+    `screen: ${frames.length} frames every ${FRAME_MS} ms; the window first shows at ≈ ${timeOf(firstShown)} ms; white frames before the last dark start frame (${timeOf(lastDark)} ms): ${white.map(({ index }) => `${timeOf(index)} ms`).join(', ') || 'none'}`,
   );
   if (SHOTS) await saveFrames(SHOTS, frames, timeOf);
   return [
     {
-      measure: 'first start: white frames on screen before the start-up screen left',
+      measure: 'first start: white frames on screen before the start-up screen leaves',
       value: String(white.length),
       reference: `window first shown ≈ ${ms(timeOf(firstShown))}`,
       ratio: '—',
@@ -123,10 +120,6 @@ export default async function firstStart(): Promise<BenchRow[]> {
         }
         const progress = await page.evaluate<boolean>(PROGRESS_SHOWN).catch(() => false);
         if (progress && at['progress'] === undefined) at['progress'] = Date.now() - spawnedAt;
-        if (at['startupGone'] === undefined && at['page'] !== undefined) {
-          const gone = await page.evaluate<boolean>(STARTUP_GONE).catch(() => false);
-          if (gone) at['startupGone'] = Date.now() - spawnedAt;
-        }
         const drawn =
           at['home'] === undefined && (await page.evaluate<boolean>(HOME_DRAWN).catch(() => false));
         if (drawn) {
@@ -145,7 +138,7 @@ export default async function firstStart(): Promise<BenchRow[]> {
     console.log(
       `window ${at['window']} ms, app page ${at['page']} ms, progress shown ${at['progress'] ?? '—'} ms, home drawn ${at['home']} ms`,
     );
-    const screen = recording ? await screenRows(await recording, at['startupGone']) : [];
+    const screen = recording ? await screenRows(await recording) : [];
     return [
       ...screen,
       {
