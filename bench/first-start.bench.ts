@@ -47,7 +47,8 @@ async function newClone(): Promise<{ folder: string; clone: string }> {
 async function screenRows(frames: readonly Buffer[]): Promise<BenchRow[]> {
   const timeOf = (index: number): number => index * FRAME_MS - LEAD_MS;
   const firstShown = frames.findIndex((frame) => drawnShare(frame) > 0.05);
-  const darkStart = (frame: Buffer): boolean => drawnShare(frame) > 0.5 && whiteShare(frame) < 0.02;
+  // The window covers about 40 % of the 1920 × 1080 screen.
+  const darkStart = (frame: Buffer): boolean => drawnShare(frame) > 0.3 && whiteShare(frame) < 0.02;
   const lastDark = frames.findLastIndex(darkStart);
   const white = frames
     .map((frame, index) => ({ frame, index }))
