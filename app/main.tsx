@@ -7,7 +7,9 @@ import { hostBridge } from './api/host-bridge';
 import { bindNavigation } from './core/navigation/navigation';
 import { followLibraryScan, followMediaPreparation } from './frame/host/media-preparation';
 import { windowReloaded } from './frame/host/window-reloaded';
+import { firstPageOrInput } from './frame/routes/lazy-page';
 import './frame/styles/global.css';
+import { holdStandInLoads } from './lib/lazy-component';
 import { configureStore } from './store/configure-store';
 import { Root } from './Root';
 import { applyPalette } from './ui/palette';
@@ -20,6 +22,8 @@ followLibraryScan(hostBridge);
 applyPalette(document.documentElement);
 document.documentElement.dataset.os = pageSettings().osName;
 
+// The frame's menus, tooltips and dialogs leave the first page's fetches and cores alone.
+holdStandInLoads(firstPageOrInput());
 // Pages record their screen views from the first draw on.
 configureAnalytics();
 const { store, history } = configureStore({ restoreSession: true });

@@ -2,7 +2,9 @@
 // no sample audio yet, a new profile and no service data. Times from spawning `npm start` to the
 // window on screen, to the page showing the preparation's progress, and to the home page drawn
 // with its pictures (usable while the audio is still being generated). BENCH_SHOTS=folder saves
-// what the window shows 1 s and 3 s after the spawn.
+// what the window shows 1 s and 3 s after the spawn. On a display of its own it also records the
+// screen every 50 ms over the first 2.5 s: the first frame the window shows, and every frame
+// with white in it before the start-up screen has gone (BENCH_SHOTS saves them as pictures).
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, realpath, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { freePort } from '../e2e/support/app-harness';
 import { ms, type BenchRow } from './table';
+import { drawnShare, recordScreen, whiteShare } from './screen-frames';
+import { saveFrames } from './save-frames';
 import { buildApp, display } from './window-support';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -25,6 +29,8 @@ const HOME_DRAWN = `(() => {
   return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
 })()`;
 const PROGRESS_SHOWN = `document.querySelector('[data-testid=media-preparation]') !== null`;
+const FRAME_MS = 50;
+const LEAD_MS = 300;
 
 async function newClone(): Promise<{ folder: string; clone: string }> {
   const folder = await mkdtemp(join(tmpdir(), 'qvr-bench-first-'));
@@ -36,10 +42,39 @@ async function newClone(): Promise<{ folder: string; clone: string }> {
   return { folder, clone };
 }
 
+/** What the recorded screen showed: the first frame of the window, and white frames before the
+ *  last frame of the dark start (the start-up screen's fade reveals the white page on purpose). */
+async function screenRows(frames: readonly Buffer[]): Promise<BenchRow[]> {
+  const timeOf = (index: number): number => index * FRAME_MS - LEAD_MS;
+  const firstShown = frames.findIndex((frame) => drawnShare(frame) > 0.05);
+  // The window covers about 40 % of the 1920 × 1080 screen.
+  const darkStart = (frame: Buffer): boolean => drawnShare(frame) > 0.3 && whiteShare(frame) < 0.02;
+  const lastDark = frames.findLastIndex(darkStart);
+  const white = frames
+    .map((frame, index) => ({ frame, index }))
+    .filter(({ frame, index }) => index < lastDark && whiteShare(frame) > 0.02);
+  console.log(
+    `screen: ${frames.length} frames every ${FRAME_MS} ms; the window first shows at ≈ ${timeOf(firstShown)} ms; white frames before the last dark start frame (${timeOf(lastDark)} ms): ${white.map(({ index }) => `${timeOf(index)} ms`).join(', ') || 'none'}`,
+  );
+  if (SHOTS) await saveFrames(SHOTS, frames, timeOf);
+  return [
+    {
+      measure: 'first start: white frames on screen before the start-up screen leaves',
+      value: String(white.length),
+      reference: `window first shown ≈ ${ms(timeOf(firstShown))}`,
+      ratio: '—',
+      goal: '0',
+    },
+  ];
+}
+
 export default async function firstStart(): Promise<BenchRow[]> {
   const { folder, clone } = await newClone();
   const xvfb = await display();
   const port = await freePort();
+  // Started ahead of the spawn, so the browser's very first frames are in it.
+  const recording = xvfb ? recordScreen(xvfb.display, 2.5 + LEAD_MS / 1000, 1000 / FRAME_MS) : null;
+  await new Promise((resolve) => setTimeout(resolve, LEAD_MS));
   const spawnedAt = Date.now();
   const child = spawn('npm', ['start', '--silent'], {
     cwd: clone,
@@ -104,7 +139,9 @@ export default async function firstStart(): Promise<BenchRow[]> {
     console.log(
       `window ${at['window']} ms, app page ${at['page']} ms, progress shown ${at['progress'] ?? '—'} ms, home drawn ${at['home']} ms`,
     );
+    const screen = recording ? await screenRows(await recording) : [];
     return [
+      ...screen,
       {
         measure: 'first start on a new clone: a window with visible progress',
         value: ms(at['progress'] ?? at['window'] ?? Number.NaN),

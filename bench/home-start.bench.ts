@@ -83,7 +83,8 @@ const PAGE_MARKS = `(() => {
   const picture = entries.find((entry) => /\\/images\\//.test(entry.name));
   const at = (entry) => (entry ? performance.timeOrigin + entry.startTime : null);
   const end = (entry) => (entry ? performance.timeOrigin + entry.responseEnd : null);
-  return { navigation: performance.timeOrigin, home: at(home), picture: end(picture) };
+  const waited = home ? home.duration : null;
+  return { navigation: performance.timeOrigin, home: at(home), picture: end(picture), waited };
 })()`;
 
 interface AppTiming {
@@ -94,6 +95,8 @@ interface AppTiming {
   readonly toHomeRequest: number;
   /** Home request to the drawn page with its pictures. */
   readonly toDrawn: number;
+  /** Of that, the home request from sent to answered (a service still starting shows here). */
+  readonly homeWait: number;
 }
 
 const launchers = {
@@ -101,6 +104,20 @@ const launchers = {
   'bin/quavero': [join(ROOT, 'bin', 'quavero')],
 } as const;
 type Launcher = keyof typeof launchers;
+
+/** What is paired with a bare window: a launcher, on the warm profile or a new one each time. */
+interface StartCase {
+  readonly launcher: Launcher;
+  readonly fresh: boolean;
+  readonly goal: number;
+}
+const startCases: readonly StartCase[] = [
+  { launcher: 'npm start', fresh: false, goal: 2.0 },
+  { launcher: 'bin/quavero', fresh: false, goal: 1.5 },
+  { launcher: 'bin/quavero', fresh: true, goal: 2.5 },
+];
+const caseName = (start: StartCase): string =>
+  `${start.launcher}${start.fresh ? ', new profile and service data' : ' (warm)'}`;
 
 /** Spawn of the launcher to the home page drawn with the service's pictures. */
 async function appStart(
@@ -120,13 +137,18 @@ async function appStart(
     const { page, spawnedAt } = app;
     await until(() => page.evaluate<boolean | null>(HOME_DRAWN), 'home page with its pictures');
     const drawnAt = Date.now();
-    const marks = await page.evaluate<{ navigation: number; home: number | null }>(PAGE_MARKS);
+    const marks = await page.evaluate<{
+      navigation: number;
+      home: number | null;
+      waited: number | null;
+    }>(PAGE_MARKS);
     const home = marks.home ?? marks.navigation;
     return {
       total: drawnAt - spawnedAt,
       toPage: marks.navigation - spawnedAt,
       toHomeRequest: home - marks.navigation,
       toDrawn: drawnAt - home,
+      homeWait: marks.waited ?? 0,
     };
   } finally {
     await app.close();
@@ -192,19 +214,20 @@ export default async function homeStart(): Promise<BenchRow[]> {
     const first = await appStart(settings, profileDir, 'npm start');
     console.log(`first start (new profile and service data): ${first.total.toFixed(0)} ms`);
     const bare: number[] = [];
-    const byLauncher = new Map<
-      Launcher,
-      { totals: number[]; ratios: number[]; parts: AppTiming[] }
-    >();
-    for (const launcher of Object.keys(launchers) as Launcher[]) {
-      byLauncher.set(launcher, { totals: [], ratios: [], parts: [] });
-    }
+    const byCase = new Map<StartCase, { totals: number[]; ratios: number[]; parts: AppTiming[] }>(
+      startCases.map((start) => [start, { totals: [], ratios: [], parts: [] }]),
+    );
     for (let run = 0; run < RUNS; run++) {
-      // Alternated: each launcher's start is paired with the bare start just before it.
-      for (const [launcher, figures] of byLauncher) {
+      // Alternated: each start is paired with the bare start just before it (a bare window
+      // always starts on a new profile).
+      for (const [start, figures] of byCase) {
         const reference = await bareStart(staticPage, env);
         bare.push(reference);
-        const timing = await appStart(settings, profileDir, launcher);
+        const own = start.fresh
+          ? { ...settings, QUAVERO_CONFIG_DIR: join(scratch, `fresh-${run}`) }
+          : settings;
+        const profile = own['QUAVERO_CONFIG_DIR'] ?? profileDir;
+        const timing = await appStart(own, profile, start.launcher);
         figures.totals.push(timing.total);
         figures.parts.push(timing);
         figures.ratios.push((timing.total - FIXED_WAITS_MS) / reference);
@@ -213,22 +236,22 @@ export default async function homeStart(): Promise<BenchRow[]> {
     console.log(
       `bare Chromium, app flags, static page: median ${median(bare).toFixed(0)} ms  (${bare.map((t) => t.toFixed(0)).join(', ')})`,
     );
-    for (const [launcher, figures] of byLauncher) {
+    for (const [start, figures] of byCase) {
       const part = (key: keyof AppTiming) =>
         median(figures.parts.map((timing) => timing[key])).toFixed(0);
       console.log(
-        `${launcher} → home with pictures: median ${median(figures.totals).toFixed(0)} ms  (${figures.totals.map((t) => t.toFixed(0)).join(', ')})`,
+        `${caseName(start)} → home with pictures: median ${median(figures.totals).toFixed(0)} ms  (${figures.totals.map((t) => t.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `  of which: to the page ${part('toPage')} ms, page to home request ${part('toHomeRequest')} ms, home request to drawn ${part('toDrawn')} ms`,
+        `  of which: to the page ${part('toPage')} ms, page to home request ${part('toHomeRequest')} ms, home request to drawn ${part('toDrawn')} ms (its answer took ${part('homeWait')} ms)`,
       );
       console.log(`  per-pair ratios ${figures.ratios.map((r) => r.toFixed(2)).join(', ')}`);
       rows.push({
-        measure: `${launcher} → home drawn with pictures (warm)`,
+        measure: `${caseName(start)} → home drawn with pictures`,
         value: ms(median(figures.totals)),
         reference: `bare window, app flags: ${ms(median(bare))}`,
         ratio: `${times(median(figures.ratios))} less ${FIXED_WAITS_MS} ms waits (pairs ${spread(figures.ratios)})`,
-        goal: `${launcher === 'npm start' ? '≤ 2.0' : '≤ 1.5'} × bare, less the fixed waits`,
+        goal: `≤ ${start.goal.toFixed(1)} × bare, less the fixed waits`,
       });
     }
     return rows;

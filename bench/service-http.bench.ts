@@ -8,6 +8,7 @@ import type { LoadOptions, LoadResult } from './service-load';
 import { median, times, type BenchRow } from './table';
 
 const secret = 'bench-secret-15';
+const SHIPPED_CACHE_BYTES = 4 * 1024 * 1024;
 const clients = Number(process.env.BENCH_CLIENTS ?? 6);
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 
@@ -90,27 +91,45 @@ async function longPlaylist(port: number, headers: Record<string, string>): Prom
   return longest.playlistKey;
 }
 
-/** Service against a bare answer of the same size, in alternated pairs: median ratio, spread. */
+/** Hands the bare server the service's answer; it sends those bytes back as a Buffer. */
+async function sameBytes(barePort: number, answer: string): Promise<string> {
+  const kept = (await (
+    await fetch(`http://127.0.0.1:${barePort}/same`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: Buffer.from(answer),
+    })
+  ).json()) as { id: number };
+  return `/same/${kept.id}`;
+}
+
+/** Service against a bare server sending its very answer, in alternated pairs. */
 async function pairedRatio(
   options: LoadOptions,
   barePort: number,
   pairs: number,
-): Promise<{ ratios: number[]; service: number[] }> {
-  const bytes = Buffer.byteLength(await answerOf(options.port, options));
+): Promise<{ ratios: number[]; service: number[]; bare: number[] }> {
+  const path = await sameBytes(barePort, await answerOf(options.port, options));
   const ratios: number[] = [];
   const service: number[] = [];
+  const bareRates: number[] = [];
   for (let pair = 0; pair < pairs; pair++) {
-    const bare = await load({ port: barePort, path: `/sized/${bytes}` });
+    const bare = await load({ port: barePort, path });
+    bareRates.push(bare.perSecond);
     const result = await load(options);
     service.push(result.perSecond);
     ratios.push(result.perSecond / bare.perSecond);
   }
-  return { ratios, service };
+  return { ratios, service, bare: bareRates };
 }
 
 export default async function main(): Promise<BenchRow[]> {
   const bareTarget = await startTarget('bare');
-  const service = await startTarget('service', { BENCH_SECRET: secret });
+  // The answer cache the desktop app ships with (4 MB, the embedded service's), and none.
+  const service = await startTarget('service', {
+    BENCH_SECRET: secret,
+    BENCH_ANSWER_CACHE: String(SHIPPED_CACHE_BYTES),
+  });
   const uncached = await startTarget('service', { BENCH_SECRET: secret, BENCH_ANSWER_CACHE: '0' });
   try {
     const headers = await tokenHeaders(service.port);
@@ -171,19 +190,26 @@ export default async function main(): Promise<BenchRow[]> {
     ];
     cases.push(...uncachedCases);
     const long = await longPlaylist(service.port, headers);
-    const paired = await pairedRatio(
+    const longPath = `/qvr/v1/playlists/${long}?pageindex=1&pagesize=2500`;
+    const pairedRuns = [
       {
-        port: uncached.port,
-        path: `/qvr/v1/playlists/${long}?pageindex=1&pagesize=2500`,
-        headers: uncachedHeaders,
+        label: 'answer cache as shipped (4 MB)',
+        ...(await pairedRatio({ port: service.port, path: longPath, headers }, bareTarget.port, 3)),
       },
-      bareTarget.port,
-      3,
-    );
-    const sortedRatios = [...paired.ratios].sort((a, b) => a - b);
-    console.log(
-      `2,500-song playlist page, no answer cache, pairs with a bare answer of its size: ${paired.service.map((r) => r.toFixed(0)).join(', ')} req/s; ratios ${paired.ratios.map((r) => r.toFixed(2)).join(', ')}`,
-    );
+      {
+        label: 'no answer cache',
+        ...(await pairedRatio(
+          { port: uncached.port, path: longPath, headers: uncachedHeaders },
+          bareTarget.port,
+          3,
+        )),
+      },
+    ];
+    for (const run of pairedRuns) {
+      console.log(
+        `2,500-song playlist page, ${run.label}, pairs with a bare server sending its bytes as a Buffer: service ${run.service.map((r) => r.toFixed(0)).join(', ')} req/s, bare ${run.bare.map((r) => r.toFixed(0)).join(', ')} req/s; ratios ${run.ratios.map((r) => r.toFixed(2)).join(', ')}`,
+      );
+    }
     const bare = await load({ port: bareTarget.port, path: '/hello' });
     const barePost = await load({
       port: bareTarget.port,
@@ -209,15 +235,16 @@ export default async function main(): Promise<BenchRow[]> {
           (result.failures > 0 ? `  (${result.failures} failed)` : ''),
       );
     }
-    return [
-      {
-        measure: '2,500-song playlist page, no answer cache (req/s)',
-        value: `${median(paired.service).toFixed(0)} req/s`,
-        reference: 'bare Fastify answer of the same size',
-        ratio: `${times(median(paired.ratios))} (pairs ${(sortedRatios[0] ?? 0).toFixed(2)}–${(sortedRatios.at(-1) ?? 0).toFixed(2)})`,
+    return pairedRuns.map((run) => {
+      const sorted = [...run.ratios].sort((a, b) => a - b);
+      return {
+        measure: `2,500-song playlist page, ${run.label} (req/s)`,
+        value: `${median(run.service).toFixed(0)} req/s`,
+        reference: `${median(run.bare).toFixed(0)} req/s bare server, same bytes as a Buffer`,
+        ratio: `${times(median(run.ratios))} (pairs ${(sorted[0] ?? 0).toFixed(2)}–${(sorted.at(-1) ?? 0).toFixed(2)})`,
         goal: '—',
-      },
-    ];
+      };
+    });
   } finally {
     stopTarget(bareTarget);
     stopTarget(service);

@@ -12,20 +12,35 @@ const port = await (async () => {
     // The same answer to a form POST, as search requests are sent.
     await app.register(formBody);
     app.post('/hello', async () => ({ code: 0, data: { hello: 'world' }, msg: 'Success' }));
-    // A fixed text of the asked size: the same transfer as a service answer, none of its work.
-    const texts = new Map<number, string>();
+    // A fixed answer of the asked size, kept as a Buffer: the same transfer as a service answer,
+    // none of its work.
+    const sized = new Map<number, Buffer>();
     app.get('/sized/:bytes', async (request, reply) => {
       const bytes = Math.min(Number((request.params as { bytes: string }).bytes) || 0, 5_000_000);
-      let text = texts.get(bytes);
-      if (text === undefined) {
-        text = JSON.stringify({
+      let body = sized.get(bytes);
+      if (body === undefined) {
+        const text = JSON.stringify({
           code: 0,
           data: 'x'.repeat(Math.max(0, bytes - 30)),
           msg: 'Success',
         });
-        texts.set(bytes, text);
+        body = Buffer.from(text);
+        sized.set(bytes, body);
       }
-      return reply.type('application/json; charset=utf-8').send(text);
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
+    // The very bytes of a service answer, handed in once and sent back as a Buffer.
+    const kept: Buffer[] = [];
+    app.addContentTypeParser(
+      'application/octet-stream',
+      { parseAs: 'buffer' },
+      (_request, body, done) => done(null, body),
+    );
+    app.post('/same', async (request) => ({ id: kept.push(request.body as Buffer) - 1 }));
+    app.get('/same/:id', async (request, reply) => {
+      const body = kept[Number((request.params as { id: string }).id)];
+      if (body === undefined) return reply.code(404).send();
+      return reply.type('application/json; charset=utf-8').send(body);
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
@@ -36,7 +51,9 @@ const port = await (async () => {
     secretKey: process.env.BENCH_SECRET ?? 'bench-secret-15',
     publicOrigin: () => origin,
     logLevel: 'silent',
-    ...(process.env.BENCH_ANSWER_CACHE === '0' ? { answerCacheBytes: 0 } : {}),
+    ...(process.env.BENCH_ANSWER_CACHE !== undefined
+      ? { answerCacheBytes: Number(process.env.BENCH_ANSWER_CACHE) }
+      : {}),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

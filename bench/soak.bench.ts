@@ -5,7 +5,8 @@
 // The page is driven over a bare DevTools connection that enables nothing on it: a driver's
 // records (network, console, DOM) would grow in the renderer it measures.
 //
-// BENCH_SOAK_MINUTES sets the length (default 2 for `npm run bench`; 60 for the hour).
+// BENCH_SOAK_MINUTES sets the length: 21 by default, so the growth is the trend after the
+// first ten minutes of warm-up; 60 for the hour. A shorter run reports no growth figure.
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -20,7 +21,7 @@ import { largestChanges, memoryDump, type MemoryDump } from './memory-infra';
 import { mb, type BenchRow } from './table';
 import { buildApp, display } from './window-support';
 
-const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 2);
+const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 21);
 const PAGE_CHANGE_MS = 30_000;
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
 const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
@@ -349,7 +350,7 @@ export default async function soakBench(): Promise<BenchRow[]> {
         value: mb(startPss),
         reference: `bare window, app flags: ${mb(barePss)}`,
         ratio: `bare + ${mb(startPss - barePss)}`,
-        goal: '≤ bare + 80 MB',
+        goal: '≤ bare + 60 MB',
       },
       {
         measure: 'Anonymous and shared memory of the whole tree after start',
@@ -360,7 +361,10 @@ export default async function soakBench(): Promise<BenchRow[]> {
       },
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
-        value: `PSS ${per10.toFixed(1)} %, anon ${anonPer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %, renderer anon ${rendererAnonPer10.toFixed(1)} %`,
+        // A run without ten minutes past its warm-up measures the warm-up, not a growth.
+        value: long
+          ? `PSS ${per10.toFixed(1)} %, anon ${anonPer10.toFixed(1)} %, renderer PSS ${rendererPer10.toFixed(1)} %, renderer anon ${rendererAnonPer10.toFixed(1)} %`
+          : 'not measured: run 21 minutes or more',
         reference: `trend from minute ${from + 1} (${mb(first)})${long ? '' : ', short run'}`,
         ratio: '—',
         goal: '< 1 % per 10 min after the first 10 min, over 1 h',

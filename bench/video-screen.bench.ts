@@ -2,9 +2,11 @@
 // home page video card to the first frame of the video drawn, and from choosing another quality
 // to the new stream's first frame at the position of the switch. The sample catalogue has four
 // clips in four qualities, so after the first rounds the clips come from the browser's cache,
-// as the second viewing of a video does for a listener.
+// as the second viewing of a video does for a listener. Each card's start is paired with a bare
+// `<video>` in the same window on the stream the app chose, from its play() to its first frame.
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/support/app-harness';
+import { times, type BenchRow } from './table';
 import { buildApp, display } from './window-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 12);
@@ -48,6 +50,23 @@ const SWITCH_TO_FRAME = `async (label) => {
   });
 }`;
 
+// A bare element on the same stream, drawn where it is seen: from play() to its first frame.
+const BARE_TO_FRAME = `async () => {
+  const source = document.querySelector('[data-testid=video-element]')?.currentSrc;
+  if (!source) return -1;
+  document.querySelector('[data-testid=video-element]').pause();
+  const video = document.createElement('video');
+  video.style.cssText = 'position:fixed;left:0;top:0;width:640px;height:360px;z-index:99999';
+  document.body.append(video);
+  const started = performance.now();
+  video.src = source;
+  void video.play();
+  const shown = await new Promise((resolve) => video.requestVideoFrameCallback((now) => resolve(now)));
+  video.pause();
+  video.remove();
+  return shown - started;
+}`;
+
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -71,7 +90,7 @@ async function playsFor(page: Page, seconds: number): Promise<void> {
   }
 }
 
-export default async function videoScreenBench(): Promise<void> {
+export default async function videoScreenBench(): Promise<BenchRow[]> {
   await buildApp();
   const xvfb = await display();
   const app = await launchApp(xvfb ? { env: { DISPLAY: xvfb.display } } : {});
@@ -79,6 +98,7 @@ export default async function videoScreenBench(): Promise<void> {
     const { page } = app;
     await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 60000 });
     const toFrame: number[] = [];
+    const bare: number[] = [];
     const toSwitched: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.evaluate(`location.hash = '#/'`);
@@ -90,6 +110,9 @@ export default async function videoScreenBench(): Promise<void> {
       const ms = await page.evaluate<number>(`(${CARD_TO_FRAME})(${run})`);
       if (ms >= 0) toFrame.push(ms);
       await playsFor(page, 1);
+      const reference = await page.evaluate<number>(`(${BARE_TO_FRAME})()`);
+      if (ms >= 0 && reference >= 0) bare.push(reference);
+      await page.evaluate(`document.querySelector('[data-testid=video-element]').play()`);
       await page.getByTestId('video-quality-button').click();
       const label = run % 2 === 0 ? '360p' : '720p';
       const switched = await page.evaluate<number>(
@@ -98,10 +121,19 @@ export default async function videoScreenBench(): Promise<void> {
       if (switched >= 0) toSwitched.push(switched);
     }
     console.log(`video card click → first frame, ${toFrame.length} runs: ${summary(toFrame)}`);
-    console.log('  aim: median under 300 ms');
+    console.log(`bare <video> on the same stream → first frame: ${summary(bare)}`);
     console.log(
       `quality switch → playing again, ${toSwitched.length} runs: ${summary(toSwitched)}`,
     );
+    return [
+      {
+        measure: 'video start: click on a home video card → first frame',
+        value: `${median(toFrame).toFixed(0)} ms`,
+        reference: `${median(bare).toFixed(0)} ms bare <video>, same stream`,
+        ratio: times(median(toFrame) / median(bare)),
+        goal: '≤ 1.30 ×',
+      },
+    ];
   } finally {
     await app.close();
     await xvfb?.stop();

@@ -57,12 +57,18 @@ interface ServiceSetup {
   readonly serviceRoot: string;
   readonly secretKey: string;
   readonly settings: HostSettings['deployment'];
+  /** Builds the embedded service on its bound port; the page's requests wait there meanwhile. */
+  readonly start: () => Promise<StartedService>;
+  /** Frees the bound port when the service was never started. */
   readonly close: () => Promise<void>;
   /** The embedded service's sample audio, while it is being generated. */
-  readonly media?: Pick<
-    EmbeddedService,
-    'mediaProgress' | 'onMediaProgress' | 'libraryProgress' | 'onLibraryProgress'
-  >;
+  readonly media?: Pick<EmbeddedService, 'mediaProgress' | 'onMediaProgress'>;
+}
+
+interface StartedService {
+  readonly close: () => Promise<void>;
+  /** The scan of the listener's music folders, once the embedded service runs. */
+  readonly library?: Pick<EmbeddedService, 'libraryProgress' | 'onLibraryProgress'>;
 }
 
 async function serviceSetup(
@@ -75,28 +81,34 @@ async function serviceSetup(
         'QUAVERO_SERVICE_ROOT names a service, so QUAVERO_SECRET_KEY must hold the secret that service knows.',
       );
     }
+    const none = async (): Promise<void> => undefined;
     return {
       serviceRoot: settings.serviceRoot,
       secretKey: settings.secretKey,
       settings: settings.deployment,
-      close: async () => undefined,
+      start: async () => ({ close: none }),
+      close: none,
     };
   }
   const secretKey = settings.secretKey ?? loadOrCreateSecret(settings.configDir);
   // Loaded only here: a start with a named service never reads the embedded one.
-  const { startEmbeddedService } = await import('../service/embedded');
-  const service = await startEmbeddedService({
+  const { reserveEmbeddedService } = await import('../service/embedded-address');
+  const reserved = await reserveEmbeddedService({
     dataDir: folders.service,
     mediaCacheDir: folders.media,
     secretKey,
     musicFolders: settings.musicFolders,
   });
   return {
-    serviceRoot: service.serviceRoot,
+    serviceRoot: reserved.serviceRoot,
     secretKey,
-    settings: withDefaults(settings.deployment, service.deployment),
-    close: () => service.close(),
-    media: service,
+    settings: withDefaults(settings.deployment, reserved.deployment),
+    start: async () => {
+      const service = await reserved.start();
+      return { close: () => service.close(), library: service };
+    },
+    close: () => reserved.close(),
+    media: reserved,
   };
 }
 
@@ -270,8 +282,8 @@ function reportMediaPreparation(ready: MainWindowShell, service: ServiceSetup): 
 }
 
 /** Tells the page how far the scan of the listener's music is, while it runs. */
-function reportLibraryScan(ready: MainWindowShell, service: ServiceSetup): void {
-  const media = service.media;
+function reportLibraryScan(ready: MainWindowShell, service: StartedService): void {
+  const media = service.library;
   if (!media) return;
   const send = (progress: { done: number; total: number }) =>
     ready.mainWindow?.send('libraryScan', progress);
@@ -306,33 +318,39 @@ async function main(): Promise<void> {
   const { updateLogFile } = await import('./update-log');
   const updateLog = updateLogFile(join(start.folders.logs, 'updater.log'));
   logFlusher.flush = () => updateLog.flush();
-  // The browser launches and the window opens while the service starts; the page is loaded once
-  // the service's address is known.
-  let started: ServiceSetup | null = null;
-  const page = serviceSetup(start.settings, start.folders).then((service): AppPage => {
-    serviceCloser.close = service.close;
-    started = service;
-    return appPageFor(start, service);
+  // Only the port is bound before the window loads the page. The service is built while the
+  // browser boots and the page loads (its scripts are served by the window itself); the page's
+  // first requests wait on the bound port until it answers.
+  const service = await serviceSetup(start.settings, start.folders);
+  serviceCloser.close = service.close;
+  const started = service.start().then((running) => {
+    serviceCloser.close = running.close;
+    return running;
   });
-  // Settled with the window below; a failed start is reported from there, not as unhandled.
-  page.catch(() => undefined);
+  // Settled below; a failed start is reported from there, not as unhandled meanwhile.
+  started.catch(() => undefined);
   const iconPath = join(programDir, 'resources', 'icon.png');
-  await MainWindowShell.create({
+  const shell = await MainWindowShell.create({
     platform,
-    page,
+    page: appPageFor(start, service),
     iconPath: existsSync(iconPath) ? iconPath : null,
-    // The page is loaded by then, so the service has started.
     whenReady: (ready) => {
       const window = ready.mainWindow;
-      if (!started || !window) return;
-      const questions = routeRequests(ready, window, platform, start, started);
+      if (!window) return;
+      const questions = routeRequests(ready, window, platform, start, service);
       publishMediaControls(window);
-      reportMediaPreparation(ready, started);
-      reportLibraryScan(ready, started);
+      reportMediaPreparation(ready, service);
+      void started.then((running) => reportLibraryScan(ready, running)).catch(() => undefined);
       applicationMenu(ready).buildMenu();
-      startUpdates(ready, platform, start, started, updateLog, questions);
+      startUpdates(ready, platform, start, service, updateLog, questions);
     },
   });
+  if (!shell) {
+    await started.catch(() => undefined);
+    await serviceCloser.close();
+    return;
+  }
+  await started;
 }
 
 function firstLine(error: unknown): string {

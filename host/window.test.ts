@@ -64,16 +64,17 @@ describe('window size', () => {
 
 describe('window look and start', () => {
   it.each([
-    ['darwin', true, null, null, false],
-    ['win32', false, '#FAFAFA', '/opt/quavero/resources/icon.png', true],
-    ['linux', false, '#FAFAFA', '/opt/quavero/resources/icon.png', true],
-  ] as const)('on %s', async (system, frameless, background, icon, menuBarHidden) => {
+    ['darwin', true, null, null, null, false],
+    ['win32', false, '#FAFAFA', '#0b1f4b', '/opt/quavero/resources/icon.png', true],
+    ['linux', false, '#FAFAFA', '#0b1f4b', '/opt/quavero/resources/icon.png', true],
+  ] as const)('on %s', async (system, frameless, background, start, icon, menuBarHidden) => {
     const { window, ready } = await startShell(system);
     expect(window.layout).toMatchObject({
       title: 'Quavero',
       frameless,
       translucent: frameless,
       backgroundColor: background,
+      startColor: start,
       iconPath: icon,
       menuBarHidden,
       cancellableClose: system === 'darwin',

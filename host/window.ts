@@ -1,3 +1,4 @@
+import { brandStartColor } from './platform/host-platform';
 import type {
   AppPage,
   CloseRequest,
@@ -34,6 +35,7 @@ function mainWindowLayout(
     frameless: mac,
     translucent: mac,
     backgroundColor: mac ? null : '#FAFAFA',
+    startColor: mac ? null : brandStartColor,
     iconPath: mac ? null : iconPath,
     menuBarHidden: !mac,
     cancellableClose: mac,

@@ -21,6 +21,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     bodyLimit: bodyLimitBytes,
     frameworkErrors: frameworkError,
+    ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
   });
   app.decorateRequest('identity', null);
   app.decorate('musicLibrary', ctx.library?.library ?? null);

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyServerFactory } from 'fastify';
 import type { LogLevel } from './logger';
 import type { LibraryOptions } from './library';
 import type { AccountsOptions } from './services/accounts-settings';
@@ -44,6 +44,8 @@ export interface ServiceOptions {
   standins?: StandinsOptions;
   /** The listener's own music folders, imported beside the sample catalogue. */
   library?: LibraryOptions;
+  /** A server of the caller's own (bound early), handed Fastify's request handler. */
+  serverFactory?: FastifyServerFactory;
 }
 
 export const apiPrefix = '/qvr/v1';

@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
@@ -10,8 +9,10 @@ import type { StandinsOptions } from './standins/standins';
 import { defaultMediaCacheDir, prepareMedia } from './media/catalogue';
 import type { MediaProgress } from './media/catalogue';
 import { catalogueMediaPool } from './media-link';
+import { mediaWorkers } from './embedded-address';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
+import type { HeldServer, RequestHandler } from './held-server';
 import { updateFeedPublicKey } from './standins/update-feed';
 import type { ScanSummary } from './library';
 
@@ -31,6 +32,8 @@ export interface EmbeddedOptions {
   answerCacheBytes?: number;
   /** The listener's music folders, scanned into the catalogue once the service listens. */
   musicFolders?: readonly string[];
+  /** A port bound already (clients may be waiting on it); `port` and `host` are not used then. */
+  held?: HeldServer;
 }
 
 export interface EmbeddedService {
@@ -59,18 +62,28 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
   const given = options.media ?? { pool: catalogueMediaPool(), cacheDir: defaultMediaCacheDir() };
   // First start renders the audio pieces (some seconds on all cores) while the catalogue is
   // already served: a song whose file is not written yet waits for it. Later starts find them.
-  // Two cores are left to the window and the page, which start meanwhile.
-  const workers = Math.max(1, availableParallelism() - 2);
   const preparation =
-    given.cacheDir !== undefined ? prepareMedia(given.cacheDir, { workers }) : null;
+    given.cacheDir !== undefined ? prepareMedia(given.cacheDir, { workers: mediaWorkers() }) : null;
   const media = preparation ? { ...given, readiness: preparation } : given;
   const noProgress: MediaProgress = { done: 0, total: 0 };
   const host = options.host ?? '127.0.0.1';
   const updates = { dataDir: options.dataDir, ...options.standins?.updates };
-  let origin = '';
+  const held = options.held;
+  const publicOrigin = (bound: string): string =>
+    options.publicOrigin?.replace(/\/+$/, '') ?? bound;
+  // Known before the first request is answered: at once on a held port, else once bound.
+  let origin = held ? publicOrigin(held.origin) : '';
+  const handed: { handler?: RequestHandler } = {};
   const app = await buildService({
+    ...(held
+      ? {
+          serverFactory: (given: RequestHandler) => {
+            handed.handler = given;
+            return held.server;
+          },
+        }
+      : {}),
     secretKey: options.secretKey,
-    // Known once the port is bound; nothing reads it before the first request.
     publicOrigin: () => origin,
     database: join(options.dataDir, 'quavero.sqlite'),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
@@ -87,17 +100,14 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
       ? { library: { folders: options.musicFolders, dataDir: options.dataDir } }
       : {}),
   });
-  await app.listen({ port: options.port ?? 0, host });
+  if (held) await serveOn(app, held, handed);
+  else origin = publicOrigin(await listenOn(app, options.port, host));
   const library = app.musicLibrary;
   const rescan = async () => library?.scan() ?? null;
   // In the background: the catalogue answers meanwhile, and the window shows how far it is.
   rescan().catch((error: unknown) =>
     app.log.error(`The scan of your music stopped: ${String(error)}`),
   );
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : options.port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  origin = options.publicOrigin?.replace(/\/+$/, '') ?? `http://${shownHost}:${port}`;
   return {
     app,
     origin,
@@ -114,20 +124,42 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
       const closing = app.close();
       app.server.closeAllConnections();
       await closing;
+      // Fastify closes only a server it started listening itself.
+      await held?.close();
     },
   };
+}
+
+async function serveOn(
+  app: FastifyInstance,
+  held: HeldServer,
+  handed: { handler?: RequestHandler },
+): Promise<void> {
+  await app.ready();
+  if (!handed.handler) throw new Error('the service was built without the held server');
+  held.serve(handed.handler);
+}
+
+function listenOn(app: FastifyInstance, port: number | undefined, host: string): Promise<string> {
+  return app.listen({ port: port ?? 0, host }).then(() => {
+    const address = app.server.address();
+    const bound = typeof address === 'object' && address !== null ? address.port : port;
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    return `http://${shownHost}:${bound}`;
+  });
 }
 
 /** The service `npm start` runs beside the app, with the secret the host shares with the page. */
 export async function startEmbeddedService(options: {
   dataDir: string;
   secretKey: string;
-  /** Where the sample audio is generated; the repository's cache by default. */
-  mediaCacheDir?: string;
   port?: number;
   host?: string;
+  /** Where the sample audio is generated; the repository's cache by default. */
+  mediaCacheDir?: string;
   standins?: StandinsOptions;
   musicFolders?: readonly string[];
+  held?: HeldServer;
 }): Promise<EmbeddedService> {
   const { mediaCacheDir, ...rest } = options;
   const media =

@@ -8,7 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 // A piece of the frame drawn at start (a button's tooltip, a menu's button, a closed dialog) gives
 // a stand-in instead: what the piece looks like at rest (its trigger alone, or nothing), drawn
 // until the chunk is there. Its own Suspense boundary keeps the rest of the frame drawing; the
-// first draw asks for the chunk, so it follows at once.
+// first draw asks for the chunk, so it follows at once, or once the entry's gate opens.
 //
 // A feature offers such a piece from its index.ts as the lazy component itself: re-exporting the
 // module there would put it, and the libraries it draws with, back into the start.
@@ -19,6 +19,17 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 const everyPreload: (() => Promise<unknown>)[] = [];
+
+/** What the stand-ins' chunks wait for; nothing unless the entry holds them back. */
+let standInGate: Promise<void> = Promise.resolve();
+
+/**
+ * Stand-ins fetch their chunks once `gate` settles: the entry holds them back until the first
+ * page is drawn (or the listener acts), since none of them is more than its rest look before.
+ */
+export function holdStandInLoads(gate: Promise<void>): void {
+  standInGate = gate;
+}
 
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -39,7 +50,7 @@ export function lazyComponent<P extends object>(
   };
   // A stand-in stays when its chunk cannot be fetched: the frame keeps its buttons.
   let settled: Promise<ComponentType<P> | null> | null = null;
-  const settle = () => (settled ??= preload().catch(() => null));
+  const settle = () => (settled ??= standInGate.then(preload).catch(() => null));
   function Loaded(props: P) {
     const Component = loaded ?? use(standIn ? settle() : preload());
     return Component ? <Component {...props} /> : standIn?.(props);

@@ -120,6 +120,20 @@ describe('getSongData and the lyrics', () => {
     await expect.poll(() => service.sent.some((url) => url.includes('/songs/lyric/'))).toBe(true);
   });
 
+  it('stores the song before its lyric request goes out, so its stream is set first', async () => {
+    const song = songs[2] as SongRecord;
+    let lyricAskedBeforeStored: boolean | null = null;
+    const stop = store.subscribe(() => {
+      const current = store.getState().audioPlayer.songData;
+      if (lyricAskedBeforeStored !== null || current?.streamURL === undefined) return;
+      lyricAskedBeforeStored = service.sent.some((url) => url.includes('/songs/lyric/'));
+    });
+    await store.dispatch(getSongData(song.songKey));
+    stop();
+    expect(lyricAskedBeforeStored).toBe(false);
+    await expect.poll(() => service.sent.some((url) => url.includes('/songs/lyric/'))).toBe(true);
+  });
+
   it('leaves the current song and shows nothing when the request fails', async () => {
     await store.dispatch(getSongData((songs[0] as SongRecord).songKey));
     const before = store.getState().audioPlayer.songData;

@@ -98,6 +98,9 @@ export function getLyric(key: string, options: SongDataOptions = {}): AppThunk<P
     const latest = latestFor(getState);
     const ticket = ++latest.lyric;
     const isCurrent = () => ticket === latest.lyric;
+    // Started just before the song is stored: its request waits for that, so the new stream's
+    // source is set and asked to play before the lyric's request is built and sent.
+    await Promise.resolve();
     const result = await dispatch(serviceResult(endpointUrl(endpoints.SONG_LYRIC, key), 'GET', ''));
     if (!isCurrent()) return;
     const lyric = isEnvelope(result) ? lyricRecordOf(result.data) : null;

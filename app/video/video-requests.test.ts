@@ -64,6 +64,21 @@ describe('get video detail', () => {
     expect(service.sent[detailRequest]).toMatch(/\?xDeviceId=[^&]+&xTvName=[^&]*&access_token=/);
   });
 
+  it('asks for the artist videos and the lyric only after the turn that stores the record', async () => {
+    const video = withSong();
+    await store.dispatch(getVideoDetail(video.videoKey));
+    // The screen's draw of the record, which sets the video's source, runs in these microtasks.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    const followers = () =>
+      service.sent.filter(
+        (url) => url.includes('/videos/artist/') || url.includes('/songs/lyric/'),
+      );
+    expect(store.getState().videoPlayer.detail?.videoKey).toBe(video.videoKey);
+    expect(followers()).toEqual([]);
+    await settle();
+    expect(followers()).toHaveLength(2);
+  });
+
   it('a video of no song asks for no lyric and shows none', async () => {
     store.dispatch({ type: 'videoPlayer/SET_LYRICS_STATIC_VIDEO', data: { content: 'old' } });
     await store.dispatch(getVideoDetail(withoutSong().videoKey));

@@ -71,10 +71,14 @@ export function getVideoDetail(videoKey: string): AppThunk<Promise<void>> {
     const detail = videoDetailOf(data, videoKey);
     if (detail === null) return;
     dispatch(setDataVideoDetail(detail));
-    void dispatch(getVideoSameArtist(detail.artistId));
-    // A video of no song has no lyric to ask for.
-    if (detail.songKey !== '') void dispatch(getVideoLyric(detail.songKey));
-    else dispatch(setLyricsStaticVideo(null));
+    // The screen sets the video's source as it draws the record, later in this turn; these two
+    // follow, rather than reach the service ahead of the stream.
+    setTimeout(() => {
+      void dispatch(getVideoSameArtist(detail.artistId));
+      // A video of no song has no lyric to ask for.
+      if (detail.songKey !== '') void dispatch(getVideoLyric(detail.songKey));
+      else dispatch(setLyricsStaticVideo(null));
+    }, 0);
   };
 }
 

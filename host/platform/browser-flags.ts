@@ -1,3 +1,5 @@
+import type { SystemName } from './host-platform';
+
 // Every command-line flag the host starts the browser with, each with its reason. The driver's
 // own defaults are a test framework's (renderer backgrounding and timer throttling off, popup
 // blocking off, a mock keychain, field trials off, …); a desktop app wants the browser's normal
@@ -103,4 +105,15 @@ function flagList(options: BrowserFlagOptions): readonly Flag[] {
 /** The browser's whole command line after its executable. */
 export function browserFlags(options: BrowserFlagOptions): string[] {
   return flagList(options).map((entry) => entry.flag);
+}
+
+/**
+ * The browser's environment. On Linux the app window is a GTK window: until its first document
+ * paints, it shows the GTK theme's window colour, white in the default theme. The dark variant
+ * of the built-in theme keeps those first frames dark, as the start-up screen that follows is;
+ * a theme the listener chose (GTK_THEME set) is kept.
+ */
+export function browserEnvironment(system: SystemName, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  if (system !== 'linux' || env['GTK_THEME']) return env;
+  return { ...env, GTK_THEME: 'Adwaita:dark' };
 }

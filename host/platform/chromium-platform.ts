@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { checkAutomationPortFree } from './automation-port';
 import { browserEndedSentence } from './browser-end';
-import { browserFlags } from './browser-flags';
+import { browserEnvironment, browserFlags } from './browser-flags';
 import { CdpBrowser } from './cdp/browser';
 import type { BrowserEnd } from './cdp/browser';
 import { CdpPage } from './cdp/page';
@@ -16,6 +16,7 @@ import { recoverFromCrashes } from './page-crashes';
 import { keepPageStorage } from './page-storage-copy';
 import { StoredValuesFile } from './stored-values-file';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
+import { brandStartColor } from './host-platform';
 import type {
   FolderWindowRequest,
   HostPlatform,
@@ -73,7 +74,7 @@ const startPage = (system: SystemName): string => {
   const look =
     system === 'darwin'
       ? 'background:transparent'
-      : 'background:#0b1f4b;color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif';
+      : `background:${brandStartColor};color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif`;
   return `data:text/html,${encodeURIComponent(`<!doctype html><html style="height:100%"><title>Quavero</title><body style="${look}">${system === 'darwin' ? '' : 'Quavero'}</body></html>`)}`;
 };
 
@@ -167,6 +168,7 @@ export class ChromiumPlatform implements HostPlatform {
     const headless = this.options.headless ?? false;
     const browser = await CdpBrowser.launch({
       executablePath: this.options.executablePath,
+      env: browserEnvironment(this.system, process.env),
       args: browserFlags({
         profileDir: this.options.profileDir,
         startPage: startPage(this.system),

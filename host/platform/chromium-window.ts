@@ -74,11 +74,7 @@ export class ChromiumWindow implements HostWindow {
         if (!source.topFrame || source.origin !== APP_ORIGIN) throw new Error('refused');
         for (const handler of this.pageCallHandlers) handler(channel, payload);
       }),
-      layout.backgroundColor
-        ? session.send('Emulation.setDefaultBackgroundColorOverride', {
-            color: hexColour(layout.backgroundColor),
-          })
-        : null,
+      this.setBackground(layout.startColor ?? layout.backgroundColor),
       layout.cancellableClose ? page.addInitScript(beforeUnload) : null,
     ]);
     session.on('Page.javascriptDialogOpening', (dialog) => void this.onDialog(dialog));
@@ -209,6 +205,17 @@ export class ChromiumWindow implements HostWindow {
   async load(page: AppPage): Promise<void> {
     this.appPage = page;
     await this.page.goto(`${APP_ORIGIN}/`);
+    // The page covers the window with its start-up screen by now; the window's own colour goes
+    // under it for good.
+    if (this.layout.startColor) await this.setBackground(this.layout.backgroundColor);
+  }
+
+  /** What shows where the document draws no background of its own (before its first paint). */
+  private setBackground(color: string | null): Promise<unknown> | null {
+    if (!color) return null;
+    return this.session.send('Emulation.setDefaultBackgroundColorOverride', {
+      color: hexColour(color),
+    });
   }
 
   async reload(): Promise<void> {

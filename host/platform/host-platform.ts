@@ -17,6 +17,9 @@ export interface Rect extends Size {
   readonly y: number;
 }
 
+/** The start-up screen's dark brand colour, which the window shows until the page is there. */
+export const brandStartColor = '#0b1f4b';
+
 export interface WindowLayout {
   readonly title: string;
   /** Size of the content area, without any frame. */
@@ -27,6 +30,8 @@ export interface WindowLayout {
   /** macOS: the system's appearance-based translucent background. */
   readonly translucent: boolean;
   readonly backgroundColor: string | null;
+  /** Shown from the window's first frame until the page has loaded, under the start-up screen. */
+  readonly startColor: string | null;
   /** Absolute path of the window icon, or null for the system's default. */
   readonly iconPath: string | null;
   readonly menuBarHidden: boolean;

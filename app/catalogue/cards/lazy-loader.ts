@@ -85,3 +85,6 @@ export function whenInView(element: Element, onInView: () => void): () => void {
     if (waiting.size === 0) detach();
   };
 }
+
+/** True while an in-view check is due: a picture may be about to start loading. */
+export const inViewCheckDue = (): boolean => timer !== null;

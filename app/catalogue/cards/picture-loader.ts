@@ -8,13 +8,21 @@ export interface PictureLoader {
   probe(url: string): Promise<number | null>;
 }
 
+let loadsInFlight = 0;
+
+/** Pictures of the browser loader that have neither arrived nor failed yet. */
+export const picturesInFlight = (): number => loadsInFlight;
+
 export const browserPictureLoader: PictureLoader = {
   load: (url) =>
-    new Promise((resolve) => {
+    new Promise<boolean>((resolve) => {
       const picture = new Image();
       picture.onload = () => resolve(true);
       picture.onerror = () => resolve(false);
       picture.src = url;
+      loadsInFlight += 1;
+    }).finally(() => {
+      loadsInFlight -= 1;
     }),
   async probe(url) {
     try {

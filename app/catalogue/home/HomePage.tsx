@@ -1,8 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { markFirstPageDrawn } from '../../core/first-page-drawn';
 import { useFrameLabels } from '../../core/frame-labels';
 import { useAppSelector } from '../../store/hooks';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PlaylistSection } from '../cards/PlaylistSection';
+import { whenPicturesSettled } from '../cards/pictures-settled';
 import { VideoSection } from '../cards/VideoSection';
 import { ChartCompact } from '../chart/ChartCompact';
 import { homeSections } from './home-modules';
@@ -23,6 +25,9 @@ export function HomePage() {
     () => (modules === null || modules === olderDocument ? null : homeSections(modules)),
     [modules, olderDocument],
   );
+  useEffect(() => {
+    if (sections !== null) void whenPicturesSettled().then(markFirstPageDrawn);
+  }, [sections]);
   if (sections === null) {
     return (
       <div className={styles.waiting} data-testid="home-page">

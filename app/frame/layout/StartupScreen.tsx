@@ -35,6 +35,11 @@ export function StartupScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  useEffect(() => {
+    // The frame's own background shows through the fading screen.
+    if (phase !== 'shown') document.documentElement.dataset.started = '';
+  }, [phase]);
+
   if (phase === 'gone') return null;
   return (
     <div

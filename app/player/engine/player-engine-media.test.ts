@@ -60,7 +60,8 @@ describe('the audio element', () => {
     h.store.dispatch(setAudioPlaying(true));
     expect(h.audio.newCommands()).toEqual([]);
     await h.settle();
-    expect(h.audio.newCommands()).toEqual(['load']);
+    // Only the new source is asked to play, at once.
+    expect(h.audio.newCommands()).toEqual(['load', 'play']);
     h.audio.loadStream();
     expect(h.audio.paused).toBe(false);
   });
@@ -142,8 +143,9 @@ describe('the audio element', () => {
 
   it('a refused play clears the playing flag', async () => {
     const h = startEngine();
-    await play(h, 1);
+    // The browser refuses from the first play on, the one asked with the new source.
     h.audio.playRejection = Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
+    await play(h, 1);
     h.audio.loadStream();
     await h.settle();
     expect(h.state().isAudioPlaying).toBe(false);

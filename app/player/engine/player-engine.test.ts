@@ -153,8 +153,8 @@ describe('record identity', () => {
     h.store.dispatch(setSongData({ ...listSong(1) }));
     await h.settle();
     expect(h.asked).toEqual(['s1', 's1']);
-    // The same address again: the song starts over.
-    expect(h.audio.newCommands()).toEqual(['load']);
+    // The same address again: the song starts over, asked to play at once.
+    expect(h.audio.newCommands()).toEqual(['load', 'play']);
   });
 });
 

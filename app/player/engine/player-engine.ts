@@ -315,13 +315,16 @@ export class PlayerEngine {
 
   private playingChanged(playing: boolean): void {
     if (!playing) {
-      this.media.pause();
+      // A new stream's length report clears the flag for a moment; the stream starts by itself
+      // once it can play, so pausing its pending start would only delay it.
+      if (!this.loading) this.media.pause();
       return;
     }
     // While a new song waits for its details, the previous stream must not sound again; the new
     // stream starts by itself once it can play.
     const song = this.slice().songData;
-    if (song !== null && isDetailForm(song)) this.play();
+    // A stream asked to play already (a new one, at its source) is not asked twice.
+    if (song !== null && isDetailForm(song) && this.media.paused) this.play();
   }
 
   private updateListBySong(song: SongRecord): void {
@@ -366,6 +369,9 @@ export class PlayerEngine {
     if (this.source === chosen.stream) this.media.load();
     else this.media.src = chosen.stream;
     this.source = chosen.stream;
+    // A new stream plays as soon as it can: asked now, the browser starts it the moment its
+    // first data is in, instead of after its can-play report has gone through the store.
+    this.play();
   }
 
   private startSong(plan: Extract<AdvancePlan, { song: SongRecord }>): void {
