@@ -9,7 +9,7 @@ import {
 import type { MediaSetup, ServiceOptions } from './config';
 import { openDatabase } from './db/database';
 import type { Db } from './db/database';
-import { createLibrary } from './library';
+import { createLibrary, keepImportedSongs } from './library';
 import type { LibraryParts } from './library';
 import { ArtistRepository } from './repositories/artist-repository';
 import { EditorialRepository } from './repositories/editorial-repository';
@@ -114,11 +114,12 @@ export async function createServiceContext(options: ServiceOptions): Promise<Ser
   const db = openDatabase(options.database ?? ':memory:');
   const media = options.media ?? { pool: placeholderMedia };
   const now = options.now ?? Date.now;
-  ensureCatalogue(db, {
-    songs: options.songs ?? defaultSongs,
-    seed: options.seed ?? defaultSeed,
-    media: media.pool,
-  });
+  // Imported songs stay over a rebuild even when no folders are chosen this time.
+  ensureCatalogue(
+    db,
+    { songs: options.songs ?? defaultSongs, seed: options.seed ?? defaultSeed, media: media.pool },
+    keepImportedSongs,
+  );
   const originOption = options.publicOrigin;
   const origin = typeof originOption === 'string' ? () => originOption : originOption;
   let touch = (): void => undefined;

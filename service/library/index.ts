@@ -9,6 +9,7 @@ import { Transcoder, findFfmpeg } from './transcoder';
 export { MusicLibrary } from './music-library';
 export type { ScanProgress, ScanSummary } from './music-library';
 export { LibraryMedia, libraryMediaPlugin } from './library-media';
+export { keepImportedSongs } from './keep-imported';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -12,7 +12,7 @@ import { catalogueSizes } from './seed-options';
 const minimumSongs = 60;
 
 // Children before parents, for the foreign keys.
-const catalogueTables = [
+export const catalogueTables: readonly string[] = [
   'song_search',
   'playlist_search',
   'video_search',
@@ -49,8 +49,14 @@ function seedFingerprint(options: SeedOptions): string {
   });
 }
 
+/**
+ * Rows of the catalogue tables that are not the sample's and must outlive a rebuild: called
+ * before the tables are emptied, it returns what puts them back once the new catalogue is in.
+ */
+export type CatalogueKeeper = (db: Db) => () => void;
+
 /** Builds the catalogue unless the database already holds the one these options describe. */
-export function ensureCatalogue(db: Db, options: SeedOptions): void {
+export function ensureCatalogue(db: Db, options: SeedOptions, keep?: CatalogueKeeper): void {
   const fingerprint = seedFingerprint(options);
   const stored = db
     .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed'")
@@ -65,9 +71,11 @@ export function ensureCatalogue(db: Db, options: SeedOptions): void {
   // commit), and entries for songs or videos it no longer has are dropped.
   db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');
+    const restore = keep?.(db);
     for (const table of catalogueTables) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare("DELETE FROM meta WHERE key = 'seed'").run();
     seedCatalogue(db, options);
+    restore?.();
     dropEntriesOutsideCatalogue(db);
   })();
 }
