@@ -15,6 +15,7 @@ import { ArtistRepository } from './repositories/artist-repository';
 import { EditorialRepository } from './repositories/editorial-repository';
 import { LibraryRepository } from './repositories/library-repository';
 import { MetaRepository } from './repositories/meta-repository';
+import { OwnPlaysRepository } from './repositories/own-plays-repository';
 import { PictureLabelRepository } from './repositories/picture-label-repository';
 import { PlaylistRepository } from './repositories/playlist-repository';
 import { SearchRepository } from './repositories/search-repository';
@@ -168,6 +169,7 @@ export function createCatalogueContext(db: Db, options: CatalogueOptions): Catal
   const records = new RecordLoader(songsRepo, playlistsRepo, videosRepo, urls, versionOf);
   const topics = new TopicService(editorial, records);
   const artists = new ArtistService(artistsRepo, urls);
+  const charts = new ChartService(editorial, records, new OwnPlaysRepository(db));
   return {
     tokens: new TokenService(
       {
@@ -186,8 +188,8 @@ export function createCatalogueContext(db: Db, options: CatalogueOptions): Catal
     ),
     genres: new GenreService(editorial, playlistsRepo, videosRepo, records),
     topics,
-    charts: new ChartService(editorial, records),
-    playlists: new PlaylistService(playlistsRepo, records),
+    charts,
+    playlists: new PlaylistService(playlistsRepo, records, (key) => charts.ownChartSongs(key)),
     songs: new SongService(songsRepo, records),
     videos: new VideoService(videosRepo, records),
     artists,

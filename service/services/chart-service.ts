@@ -1,5 +1,7 @@
 import { ServiceError } from '../errors';
 import type { EditorialRepository, RankingItemRow } from '../repositories/editorial-repository';
+import type { OwnPlaysRepository } from '../repositories/own-plays-repository';
+import { rankWithOwnSongs } from './chart-places';
 import type { ArtistRef } from './records';
 import type { RecordLoader } from './record-loader';
 import { textsFor } from './localised-texts';
@@ -45,6 +47,10 @@ export interface Ranking {
 }
 
 const maxWeeks = 4;
+/** The region the chart opens on; the listener's own songs are ranked in its song chart. */
+const ownSongsRegion = 1;
+/** The longest a song chart grows with the listener's own songs in it. */
+const longestChart = 50;
 
 const rankingKeyOf = (week: number, kind: number, region: number): string =>
   `${week}_${kind}_${region}`;
@@ -60,6 +66,7 @@ export class ChartService {
   constructor(
     private readonly editorial: EditorialRepository,
     private readonly records: RecordLoader,
+    private readonly ownPlays: OwnPlaysRepository,
   ) {}
 
   /** One entry per region; each list holds the rankings of the latest `weeks` weeks. */
@@ -99,13 +106,45 @@ export class ChartService {
     const ranking = this.editorial.ranking(week, kind, region);
     if (ranking === undefined) throw new ServiceError('DATA_NOT_EXIST');
     const text = textsFor(language);
-    const entries = this.editorial.rankingEntries(week, kind, region);
+    let entries = this.editorial.rankingEntries(week, kind, region);
+    if (kind === rankingKinds.song && region === ownSongsRegion && this.isLatest(week))
+      entries = this.withOwnSongs(entries);
     return {
       key,
       name: `${text.week(week)} - ${text.regions[region - 1] ?? region}`,
       listKey: ranking.playlist_key ?? '',
       items: this.items(kind, entries),
     };
+  }
+
+  /**
+   * The songs of this week's chart with the listener's own songs in it, when `playlistKey` is
+   * that chart's playlist and own songs are ranked; null otherwise. Play all plays these.
+   */
+  ownChartSongs(playlistKey: string): number[] | null {
+    const [week] = this.editorial.weeks(1);
+    if (week === undefined) return null;
+    const chart = this.editorial.ranking(week, rankingKinds.song, ownSongsRegion);
+    if (chart?.playlist_key !== playlistKey) return null;
+    const entries = this.editorial.rankingEntries(week, rankingKinds.song, ownSongsRegion);
+    const ranked = this.withOwnSongs(entries);
+    return ranked === entries ? null : ranked.map((entry) => entry.item_id);
+  }
+
+  private isLatest(week: number): boolean {
+    return this.editorial.weeks(1)[0] === week;
+  }
+
+  /** This week's chart by listens, the listener's played songs among the sample ones. */
+  private withOwnSongs(entries: RankingItemRow[]): RankingItemRow[] {
+    const limit = Math.max(entries.length, longestChart);
+    const own = this.ownPlays.mostPlayedSongs(limit);
+    if (own.length === 0) return entries;
+    const counted = entries.flatMap((entry) => {
+      const [song] = this.records.songs([entry.item_id]);
+      return song === undefined ? [] : [{ entry, listened: song.listened }];
+    });
+    return rankWithOwnSongs(counted, own, limit);
   }
 
   private items(kind: number, entries: readonly RankingItemRow[]): RankedItem[] {
