@@ -10,6 +10,7 @@ import { startHarness } from '../test-support/service-harness';
 import type { Harness } from '../test-support/service-harness';
 import { songKeyOfPath } from './library-keys';
 import { ffmpeg, fixture, makeFixtureLibrary } from './test-support/fixture-library';
+import { makeGeneratedLibrary } from './test-support/generated-library';
 
 const root = mkdtempSync(join(tmpdir(), 'quavero-charts-'));
 const music = join(root, 'Music');
@@ -106,4 +107,41 @@ describe.skipIf(ffmpeg === null)("the listener's own songs in the charts", () =>
       expect(keys.filter((found) => ownKeys.includes(found))).toEqual([]);
     }
   });
+});
+
+describe('a chart full of much listened own songs', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'quavero-charts-many-'));
+  const file = join(folder, 'catalogue.sqlite');
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('pushes out the least listened sample songs and stops at 50', async () => {
+    makeGeneratedLibrary(join(folder, 'Music'), 40);
+    const h = await startHarness({
+      database: file,
+      logLevel: 'silent',
+      library: { folders: [join(folder, 'Music')], dataDir: join(folder, 'data'), ffmpeg: null },
+    });
+    const sample = (await h.get<Ranking>('commons/ranking-detail/42_1_1')).data.items;
+    await h.app.musicLibrary?.scan();
+    const db = new Database(file);
+    const own = db
+      .prepare<[], string>(
+        'SELECT s.song_key FROM library_files f JOIN songs s ON s.id = f.song_id',
+      )
+      .pluck()
+      .all();
+    // Every own song above the top sample song, the later ones more.
+    const setListens = db.prepare('UPDATE songs SET listened = ? WHERE song_key = ?');
+    own.forEach((key, index) => setListens.run((sample[0]?.listened ?? 0) + 10 + 2 * index, key));
+    db.close();
+    await h.post('logs/viewed/SONG', { keys: own[0] ?? '' });
+    const items = (await h.get<Ranking>('commons/ranking-detail/42_1_1')).data.items;
+    expect(own).toHaveLength(40);
+    expect(items.map((item) => item.key)).toEqual([
+      ...[...own].reverse(),
+      ...sample.slice(0, 10).map((item) => item.key),
+    ]);
+    expect(items.at(-1)?.rank).toBe(50);
+    await h.app.close();
+  }, 30_000);
 });
