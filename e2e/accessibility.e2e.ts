@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { english } from '../app/i18n/strings-en';
 import { vietnamese } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
+import { signInFromUserBlock } from './support/window-steps';
 import type { RunningApp } from './support/app-harness';
 import { axeViolations, contrastReport, describeViolations } from './support/axe';
 
@@ -205,12 +206,7 @@ describe.each([
 
   it('My Music, signed in', async () => {
     const { page } = app;
-    await page.getByTestId('user-block').click();
-    const dialog = page.getByRole('dialog', { name: texts.Login.Header });
-    await dialog.getByRole('textbox', { name: texts.Login.HolderLogin }).fill('quavero');
-    await dialog.getByPlaceholder(texts.Login.HolderPassword).fill('quavero2026');
-    await dialog.getByRole('button', { name: texts.menu.LoginTitle, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await signInFromUserBlock(page, { userName: 'quavero', password: 'quavero2026' }, texts);
     await page
       .getByTestId('side-menu')
       .getByRole('button', { name: texts.menu.Favorite, exact: true })

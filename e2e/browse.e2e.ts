@@ -5,7 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { path, resizeWindow, shootAtSizes, startupGone } from './support/window-steps';
+import {
+  path,
+  resizeWindow,
+  shootAtSizes,
+  signInFromUserBlock,
+  startupGone,
+} from './support/window-steps';
 
 let app: RunningApp;
 
@@ -160,14 +166,7 @@ describe('topics', () => {
 });
 
 describe('My Music', () => {
-  async function signIn(page: Page) {
-    await page.getByTestId('user-block').click();
-    const dialog = page.getByRole('dialog', { name: vi.Login.Header });
-    await dialog.getByRole('textbox', { name: vi.Login.HolderLogin }).fill(sample.userName);
-    await dialog.getByPlaceholder(vi.Login.HolderPassword).fill(sample.password);
-    await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  const signIn = (page: Page) => signInFromUserBlock(page, sample);
 
   const myMusic = (page: Page) => page.getByTestId('my-music-page');
   const videoTab = (page: Page) =>

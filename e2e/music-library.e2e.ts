@@ -14,7 +14,7 @@ import {
 import { makeGeneratedLibrary } from '../service/library/test-support/generated-library';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { startupGone } from './support/window-steps';
+import { signInFromUserBlock, startupGone } from './support/window-steps';
 
 // The listener's own music in the real window: the host's embedded service is pointed at a small
 // library made here (QUAVERO_MUSIC_FOLDERS), and the window is used as a listener would.
@@ -215,12 +215,7 @@ describe.skipIf(ffmpeg === null)('your own music in the window (fixture made wit
 
   it('keeps the song a favourite over a restart', async () => {
     let page = app.page;
-    await page.getByTestId('user-block').click();
-    const dialog = page.getByRole('dialog', { name: vi.Login.Header });
-    await dialog.getByRole('textbox', { name: vi.Login.HolderLogin }).fill('quavero');
-    await dialog.getByPlaceholder(vi.Login.HolderPassword).fill('quavero2026');
-    await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await signInFromUserBlock(page, { userName: 'quavero', password: 'quavero2026' });
     const row = () => songRow(page);
     await searchAndPlay(page);
     await row().hover();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
-import { resizeWindow, startupGone } from './support/window-steps';
+import { resizeWindow, signInFromUserBlock, startupGone } from './support/window-steps';
 
 // A sample account of the reference service with no favourite song.
 const noFavourites = { userName: 'vipmember', password: 'vipmember1' };
@@ -17,12 +17,7 @@ beforeAll(async () => {
   app = await launchApp();
   const { page } = app;
   await startupGone(page);
-  await page.getByTestId('user-block').click();
-  const dialog = page.getByRole('dialog', { name: vi.Login.Header });
-  await dialog.getByRole('textbox', { name: vi.Login.HolderLogin }).fill(noFavourites.userName);
-  await dialog.getByPlaceholder(vi.Login.HolderPassword).fill(noFavourites.password);
-  await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await signInFromUserBlock(page, noFavourites);
   await page.getByTestId('user-block').getByText(noFavourites.userName).waitFor();
 });
 

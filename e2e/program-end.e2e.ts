@@ -13,7 +13,7 @@ import type { StringTable } from '../app/i18n/string-table';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { shotsFolder } from './support/shots';
-import { path, startupGone } from './support/window-steps';
+import { path, signInFromUserBlock, startupGone } from './support/window-steps';
 
 // Whatever ends the program, what the page stored is there at the next start: signals to the
 // host or to its whole process group, Quit and the window's close. A killed page comes back on
@@ -154,11 +154,7 @@ describe('whatever ends the program, the language chosen 200 ms before is kept',
 describe('a SIGTERM to the whole group 200 ms after', () => {
   it('a sign-in keeps the listener signed in', async () => {
     const { page } = app;
-    await userBlock(page).click();
-    const dialog = page.getByRole('dialog', { name: en.Login.Header });
-    await dialog.getByRole('textbox', { name: en.Login.HolderLogin }).fill(sample.userName);
-    await dialog.getByPlaceholder(en.Login.HolderPassword).fill(sample.password);
-    await dialog.getByRole('button', { name: en.menu.LoginTitle, exact: true }).click();
+    await signInFromUserBlock(page, sample, en);
     await expect.poll(() => userBlock(page).textContent()).toBe(sample.userName);
     await page.waitForTimeout(200);
     const restarted = await app.restartAfter(ending(signal('SIGTERM', true)));

@@ -7,7 +7,7 @@ import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { listenService, type ListeningService } from '../service/embedded';
 import { launchApp, type RunningApp } from './support/app-harness';
 import { loopbackProxy, type LoopbackProxy, type ProxyMode } from './support/loopback-proxy';
-import { startupGone } from './support/window-steps';
+import { signInFromUserBlock, startupGone } from './support/window-steps';
 
 // The service behind a loopback proxy that can stall or refuse: the app notices by itself when
 // it is back, and tells the truth when the account's session ends on the service's side.
@@ -135,11 +135,7 @@ describe('an account signed out from outside', () => {
   it('is visibly signed out at the answer to the next library request', async () => {
     const { page } = app;
     await menuEntry(page, vi.menu.Home).click();
-    await userBlock(page).click();
-    const dialog = page.getByRole('dialog', { name: vi.Login.Header });
-    await dialog.getByRole('textbox', { name: vi.Login.HolderLogin }).fill(sample.userName);
-    await dialog.getByPlaceholder(vi.Login.HolderPassword).fill(sample.password);
-    await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
+    await signInFromUserBlock(page, sample);
     await expect
       .poll(() => userBlock(page).textContent(), { timeout: 10000 })
       .toBe(sample.userName);

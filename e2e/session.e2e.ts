@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { listenService, type ListeningService } from '../service/embedded';
 import { freePort, launchApp, type RunningApp } from './support/app-harness';
-import { startupGone } from './support/window-steps';
+import { signInFromUserBlock, startupGone } from './support/window-steps';
 import { shotsFolder } from './support/shots';
 
 // Signed in, the listener reloads every page that asks the service for something on mount; then
@@ -91,11 +91,7 @@ describe('a signed-in listener', () => {
   it('signs in with the sample account', async () => {
     const { page } = app;
     await startupGone(page);
-    await userBlock(page).click();
-    const dialog = page.getByRole('dialog', { name: vi.Login.Header });
-    await dialog.getByRole('textbox', { name: vi.Login.HolderLogin }).fill(sample.userName);
-    await dialog.getByPlaceholder(vi.Login.HolderPassword).fill(sample.password);
-    await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
+    await signInFromUserBlock(page, sample);
     await expect.poll(() => userBlock(page).textContent()).toBe(sample.userName);
   });
 

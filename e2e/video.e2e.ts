@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp, type RunningApp } from './support/app-harness';
-import { path, resizeWindow } from './support/window-steps';
+import { path, resizeWindow, signInFromUserBlock } from './support/window-steps';
 
 // The video screen in the real window against the reference service and its sample clips.
 
@@ -248,12 +248,7 @@ describe('the video screen', () => {
 
   it('signed in, the heart adds the video to the favourites and copy link copies it', async () => {
     const { page } = app;
-    await page.getByTestId('user-block').click();
-    const dialog = page.getByRole('dialog', { name: vi.Login.Header });
-    await dialog.getByRole('textbox', { name: vi.Login.HolderLogin }).fill(sample.userName);
-    await dialog.getByPlaceholder(vi.Login.HolderPassword).fill(sample.password);
-    await dialog.getByRole('button', { name: vi.menu.LoginTitle, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await signInFromUserBlock(page, sample);
 
     for (let tries = 0; tries < 10; tries += 1) {
       if ((await controlButton(page, 'video-copy-link').count()) > 0) break;

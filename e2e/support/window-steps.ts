@@ -3,6 +3,8 @@
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { StringTable } from '../../app/i18n/string-table';
+import { vietnamese } from '../../app/i18n/strings-vi';
 
 /** Resolves once the start-up cover has gone. */
 export async function startupGone(page: Page): Promise<void> {
@@ -87,4 +89,21 @@ export function shootAtSizes(
     }
     await resizeWindow(page, 1200, 720);
   };
+}
+
+/**
+ * Signs in through the user block's dialog, in the window's language (Vietnamese by default);
+ * resolves once the dialog has gone.
+ */
+export async function signInFromUserBlock(
+  page: Page,
+  account: { readonly userName: string; readonly password: string },
+  texts: StringTable = vietnamese,
+): Promise<void> {
+  await page.getByTestId('user-block').click();
+  const dialog = page.getByRole('dialog', { name: texts.Login.Header });
+  await dialog.getByRole('textbox', { name: texts.Login.HolderLogin }).fill(account.userName);
+  await dialog.getByPlaceholder(texts.Login.HolderPassword).fill(account.password);
+  await dialog.getByRole('button', { name: texts.menu.LoginTitle, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
