@@ -20,6 +20,8 @@ const floorOf = {
   search: 2,
   settings: 2,
   video: 2,
+  'my-music': 2,
+  downloads: 2,
   core: 3,
   api: 4,
   ui: 5,
