@@ -40,6 +40,13 @@ describe('the copy of the local store', () => {
     expect(new StoredValuesFile(file).values()).toEqual({});
   });
 
+  it('forgets a kept value once the page stores one too large to keep', () => {
+    const copy = new StoredValuesFile(file);
+    copy.set('qvr-smarttv-history', '["mưa"]');
+    copy.set('qvr-smarttv-history', `"${'a'.repeat(70000)}"`);
+    expect(new StoredValuesFile(file).values()).toEqual({});
+  });
+
   it.each([
     ['text that is no JSON', '{"qvr-smarttv-language": "\\"en'],
     ['JSON of another shape', '["qvr-smarttv-language"]'],

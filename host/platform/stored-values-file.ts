@@ -47,10 +47,11 @@ export class StoredValuesFile {
 
   /** Keeps a value the page stored (null: removed); entries not of the app are ignored. */
   set(key: string, value: string | null): void {
-    if (value === null) {
+    // A value too large to keep must not leave an older one to be given back over it.
+    if (value === null || !isKeptEntry(key, value)) {
       if (!this.entries.delete(key)) return;
     } else {
-      if (!isKeptEntry(key, value) || this.entries.get(key) === value) return;
+      if (this.entries.get(key) === value) return;
       if (!this.entries.has(key) && this.entries.size >= maxEntries) return;
       this.entries.set(key, value);
     }
