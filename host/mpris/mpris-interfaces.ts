@@ -10,8 +10,8 @@ import {
   trackMetadata,
 } from './mpris-state';
 
-// The two MPRIS interfaces on /org/mpris/MediaPlayer2, over what the page last reported.
-// https://specifications.freedesktop.org/mpris-spec/latest/
+// The two MPRIS 2.2 interfaces (org.mpris.MediaPlayer2 and its Player, as freedesktop.org
+// publishes them) on /org/mpris/MediaPlayer2, over what the page last reported.
 
 const { Interface } = dbus.interface;
 const { Variant } = dbus;
