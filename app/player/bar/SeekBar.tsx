@@ -2,23 +2,13 @@ import * as Slider from '@radix-ui/react-slider';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatDuration } from '../../lib/format-duration';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
-import { seekPercent } from './bar-look';
+import { percentOfSecond, seekPercent } from './bar-look';
 import styles from './PlayerBar.module.css';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
 
 /** A moved slider waits this long after the mouse is let go before it seeks. */
 export const SEEK_DELAY_MS = 200;
-
-/**
- * The slider value that seeks to the whole second `seconds`: a point inside that second, since the
- * engine cuts the fraction off (the second itself could land a hair short); the end is 100.
- */
-export function percentOfSecond(seconds: number, duration: number): number {
-  if (seconds >= duration) return 100;
-  const inside = Math.min(seconds + 0.5, (seconds + duration) / 2);
-  return (inside / duration) * 100;
-}
 
 /**
  * The position slider. While a drag is under way (from a movement of the slider or a mouse press

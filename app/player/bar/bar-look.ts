@@ -58,3 +58,13 @@ export function playQueueStep(overlayShown: boolean, pathname: string): PlayQueu
 export function seekPercent(currentTime: number, duration: number): number {
   return duration > 0 ? Math.min(100, Math.max(0, (currentTime / duration) * 100)) : 0;
 }
+
+/**
+ * The slider value that seeks to the whole second `seconds`: a point inside that second, since the
+ * engine cuts the fraction off (the second itself could land a hair short); the end is 100.
+ */
+export function percentOfSecond(seconds: number, duration: number): number {
+  if (seconds >= duration) return 100;
+  const inside = Math.min(seconds + 0.5, (seconds + duration) / 2);
+  return (inside / duration) * 100;
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUserInfoData, updateNewSongOnCloud } from '../../account/user-info-slice';
 import { setPlaylistData, setSongData } from '../audio-player-slice';
@@ -95,5 +95,26 @@ describe('the mini player', () => {
     const { onClose } = start();
     fireEvent.keyDown(button('mini-next'), { key: 'Escape' });
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  // As the bar's slider: from 20.86 s of 200, keys land on whole seconds that hold.
+  it.each([
+    ['ArrowRight', ['ArrowRight'], 25],
+    ['ArrowRight twice', ['ArrowRight', 'ArrowRight'], 30],
+    ['ArrowLeft', ['ArrowLeft'], 15],
+    ['PageUp', ['PageUp'], 50],
+  ] as const)('%s on its seek line seeks to a whole second', async (_name, keys, seconds) => {
+    const { h } = start();
+    await playing(h);
+    act(() => {
+      h.audio.currentTime = 20.86;
+      h.audio.emit('timeupdate');
+    });
+    const thumb = within(screen.getByTestId('mini-seek')).getByRole('slider');
+    for (const key of keys) {
+      fireEvent.keyDown(thumb, { key });
+      act(() => h.audio.emit('timeupdate'));
+    }
+    expect(h.audio.currentTime).toBe(seconds);
   });
 });

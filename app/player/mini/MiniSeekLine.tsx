@@ -1,8 +1,9 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { formatDuration } from '../../lib/format-duration';
-import { seekPercent } from '../bar/bar-look';
+import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
+import { percentOfSecond, seekPercent } from '../bar/bar-look';
 import { playerControls, usePlayerValue } from '../engine/player-hub';
 import styles from './MiniPlayer.module.css';
 
@@ -17,6 +18,11 @@ export function MiniSeekLine() {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const value = dragValue ?? seekPercent(currentTime, duration);
   const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
+  // Keys step by whole seconds from the second shown and seek at once, as the bar's slider does.
+  const onKeyDown = (event: KeyboardEvent) =>
+    moveSliderByKey(event, Math.trunc(shownTime), { ...SEEK_STEPS_S, max: duration }, (seconds) =>
+      playerControls.onSeekProgressBar(percentOfSecond(seconds, duration)),
+    );
   return (
     <div className={styles.seek}>
       <Slider.Root
@@ -27,6 +33,7 @@ export function MiniSeekLine() {
         value={[value]}
         disabled={!(duration > 0)}
         onValueChange={([next]) => setDragValue(next ?? null)}
+        onKeyDown={onKeyDown}
         onValueCommit={([next]) => {
           setDragValue(null);
           if (next !== undefined) playerControls.onSeekProgressBar(next);
