@@ -95,6 +95,8 @@ export class PlayerEngine {
   private source: string | null = null;
   /** Between a new source and its first can-play report: the load may start playback. */
   private loading = false;
+  /** A detail record whose stream was started before the store held it (`startAhead`). */
+  private ahead: DetailSong | null = null;
   private disposed = false;
 
   constructor(options: PlayerEngineOptions) {
@@ -209,6 +211,22 @@ export class PlayerEngine {
   changePlayType = (): void => {
     this.store.dispatch(setRepeat(nextRepeatType(this.slice().repeatType)));
   };
+
+  /**
+   * A song's details are in but not yet stored: its stream starts now, so the element's load
+   * runs before the views redraw for the new record. The record's arrival in the store then
+   * takes the stream as started.
+   */
+  startAhead(song: DetailSong): void {
+    if (this.disposed) return;
+    this.startStream(song);
+    this.ahead = song;
+  }
+
+  /** A record started ahead that will not be stored after all (a newer start took over). */
+  dropAhead(song: DetailSong): void {
+    if (this.ahead === song) this.ahead = null;
+  }
 
   // ---- reactions to the slice ----
 
@@ -361,6 +379,15 @@ export class PlayerEngine {
       this.askDetails(song.songKey);
       return;
     }
+    if (song === this.ahead) {
+      this.ahead = null;
+      return;
+    }
+    this.ahead = null;
+    this.startStream(song);
+  }
+
+  private startStream(song: DetailSong): void {
     const chosen = chooseStream(song, this.store.getState().settings.highQuality);
     this.values.set('streamURL', song.streamURL);
     this.values.set('streamObj', chosen);
