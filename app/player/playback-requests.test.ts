@@ -9,6 +9,7 @@ import { FakeAudio } from './test-support/fake-audio';
 import { PlayerEngine } from './engine/player-engine';
 import { attachEngine, detachEngine } from './engine/player-hub';
 import { setSongData } from './audio-player-slice';
+import { detailSong } from './test-support/songs';
 import { supersedeSongRequests } from './playback-requests';
 import { nextTask } from '../lib/next-task';
 import type { PlaylistRecord, SongRecord } from '../core/records';
@@ -247,11 +248,12 @@ describe('a song start with the engine attached', () => {
 
   it('never stores the details when another song took over while the stream started', async () => {
     const song = songs[4] as SongRecord;
-    const local = { ...(songs[5] as SongRecord), streamURL: [{ type: '128', stream: 'local' }] };
+    const local = detailSong(songs[5] as SongRecord, ['128']);
+    const localStream = local.streamURL[0]?.stream;
     // A downloaded song starts in the turn between the stream's start and the store.
     const play = audio.play.bind(audio);
     audio.play = () => {
-      if (audio.src !== 'local') {
+      if (audio.src !== localStream) {
         store.dispatch(supersedeSongRequests());
         store.dispatch(setSongData(local));
       }
@@ -259,6 +261,6 @@ describe('a song start with the engine attached', () => {
     };
     expect(await store.dispatch(getSongData(song.songKey))).toBe(false);
     expect(store.getState().audioPlayer.songData).toBe(local);
-    expect(audio.src).toBe('local');
+    expect(audio.src).toBe(localStream);
   });
 });
