@@ -249,7 +249,7 @@ describe('a song start with the engine attached', () => {
   it('never stores the details when another song took over while the stream started', async () => {
     const song = songs[4] as SongRecord;
     const local = detailSong(songs[5] as SongRecord, ['128']);
-    const localStream = local.streamURL[0]?.stream;
+    const localStream = local.streamURL?.[0]?.stream;
     // A downloaded song starts in the turn between the stream's start and the store.
     const play = audio.play.bind(audio);
     audio.play = () => {
