@@ -29,6 +29,9 @@ import { playOrderOf, positionOf, restAfter, upNextForStart } from './play-order
 import { DEFAULT_VOLUME, PlayerValueStore } from './player-values';
 import { chooseStream } from './stream-choice';
 
+/** The longest a song's start holds its pictures back. */
+const START_HOLD_MS = 500;
+
 type EngineStore = Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;
 
 export interface PlayerEngineOptions {
@@ -98,6 +101,7 @@ export class PlayerEngine {
   /** A detail record whose stream was started before the store held it (`startAhead`). */
   private ahead: DetailSong | null = null;
   private disposed = false;
+  private startCap: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(options: PlayerEngineOptions) {
     this.store = options.store;
@@ -123,6 +127,7 @@ export class PlayerEngine {
     if (this.disposed) return;
     this.disposed = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    clearTimeout(this.startCap);
     this.media.pause();
   }
 
@@ -411,10 +416,30 @@ export class PlayerEngine {
   }
 
   private askDetails(songKey: string): void {
+    this.markStarting(songKey);
     const release = (stored: boolean) => {
       if (!stored) this.clickNext = false;
+      if (!stored) this.startSettled(songKey);
     };
     this.store.dispatch(this.requestDetails(songKey)).then(release, () => release(false));
+  }
+
+  private markStarting(songKey: string): void {
+    clearTimeout(this.startCap);
+    this.values.set('startingKey', songKey);
+    // A stream that is slow to start holds nothing back for long.
+    this.startCap = setTimeout(() => this.startSettled(songKey), START_HOLD_MS);
+  }
+
+  /** The start of this song (or of whichever song is starting, without a key) is over. */
+  private startSettled(songKey?: string): void {
+    const starting = this.values.getSnapshot().startingKey;
+    if (this.disposed || starting === null || (songKey !== undefined && songKey !== starting)) {
+      return;
+    }
+    clearTimeout(this.startCap);
+    this.values.set('startingKey', null);
+    this.values.publish();
   }
 
   private restart(): void {
@@ -458,8 +483,12 @@ export class PlayerEngine {
     });
     this.on(media, 'loadstart', setWaiting(true));
     this.on(media, 'playing', setWaiting(false));
+    this.on(media, 'playing', () => this.startSettled());
     this.on(media, 'waiting', setWaiting(true));
-    this.on(media, 'pause', () => this.store.dispatch(setAudioPlaying(false)));
+    this.on(media, 'pause', () => {
+      this.startSettled();
+      this.store.dispatch(setAudioPlaying(false));
+    });
     this.on(media, 'timeupdate', () => {
       if (media.readyState !== HAVE_ENOUGH_DATA) return;
       const position = media.currentTime;
@@ -487,6 +516,7 @@ export class PlayerEngine {
     });
     this.on(media, 'error', () => {
       if (media.error === null || this.source === null) return;
+      this.startSettled();
       this.loading = false;
       this.values.set('waiting', false);
       this.values.publish();
