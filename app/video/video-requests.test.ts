@@ -4,7 +4,8 @@ import type { AppStore } from '../store/configure-store';
 import type { VideoListEntry } from './video-list';
 import { setDataVideoRelated, setTypeVideoPlayer } from './video-player-slice';
 import { getVideoDetail, getVideoRelated, showVideoKey } from './video-requests';
-import { holdForVideoStart, videoStartOver } from './video-start-gate';
+import { holdForVideoStart, setVideoStarter, videoStartOver } from './video-start-gate';
+import { nextTask } from '../lib/next-task';
 
 interface ListedVideo {
   videoKey: string;
@@ -84,6 +85,27 @@ describe('get video detail', () => {
     await settle();
     expect(followers()).toHaveLength(2);
     expect(store.getState().videoPlayer.arrayRelated?.length).toBeGreaterThan(0);
+  });
+
+  it('hands the record to the open screen to start its stream a task before it is stored', async () => {
+    const video = withSong();
+    const started: { key: string; stored: string | undefined }[] = [];
+    let storedAfterATask: string | undefined;
+    setVideoStarter((detail) => {
+      started.push({ key: detail.videoKey, stored: store.getState().videoPlayer.detail?.videoKey });
+      // Queued now, like the element's load: it runs before the record is stored.
+      void nextTask().then(
+        () => (storedAfterATask = store.getState().videoPlayer.detail?.videoKey),
+      );
+    });
+    try {
+      await store.dispatch(getVideoDetail(video.videoKey));
+    } finally {
+      setVideoStarter(null);
+    }
+    expect(started).toEqual([{ key: video.videoKey, stored: undefined }]);
+    expect(storedAfterATask).toBeUndefined();
+    expect(store.getState().videoPlayer.detail?.videoKey).toBe(video.videoKey);
   });
 
   it('a video of no song asks for no lyric and shows none', async () => {

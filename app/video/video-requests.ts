@@ -13,7 +13,8 @@ import {
   setLyricsStaticVideo,
 } from './video-player-slice';
 import { videoDetailOf } from './video-records';
-import { afterVideoStart, videoStartOver } from './video-start-gate';
+import { afterVideoStart, startVideoAhead, videoStartOver } from './video-start-gate';
+import { nextTask } from '../lib/next-task';
 
 /**
  * The latest request of each kind, per store. A slow answer for a video the listener has already
@@ -75,9 +76,15 @@ export function getVideoDetail(videoKey: string): AppThunk<Promise<void>> {
       videoStartOver();
       return;
     }
+    if (startVideoAhead(detail)) {
+      // The element's load runs in a task of its own: the record is stored (and the screen
+      // redraws) only after it.
+      await nextTask();
+      if (ticket !== latest.detail) return;
+    }
     dispatch(setDataVideoDetail(detail));
-    // The screen sets the video's source as it draws the record; these two follow once it
-    // plays, rather than reach the service and the page ahead of the stream.
+    // The screen has set the video's source (ahead of the record, or as it draws it); these two
+    // follow once it plays, rather than reach the service and the page ahead of the stream.
     void afterVideoStart().then(() => {
       void dispatch(getVideoSameArtist(detail.artistId));
       // A video of no song has no lyric to ask for.

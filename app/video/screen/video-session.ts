@@ -181,6 +181,8 @@ export class VideoSession {
 
   /** A new record: its preferred stream starts from the beginning. */
   detailChanged(detail: VideoDetail): void {
+    // Started already, before it was drawn.
+    if (detail === this.detail) return;
     this.detail = detail;
     this.streams = detail.streamURL;
     this.resume = 0;
