@@ -69,7 +69,16 @@ export function VideoPlayerPage() {
       releaseKeptVideo();
       session.detailChanged(next);
     });
-    return () => setVideoStarter(null);
+    return () => {
+      setVideoStarter(null);
+      session.attach(null);
+      // Started but never drawn (the screen went first): out of the document, it would play on.
+      if (!video.isConnected) {
+        video.pause();
+        video.removeAttribute('src');
+        video.load();
+      }
+    };
   }, [session, video]);
 
   useEffect(() => {
