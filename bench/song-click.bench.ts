@@ -2,7 +2,7 @@
 // title in the running app, to the audio element's `playing` event, in pairs with a bare
 // `<audio>` in the same window started on an equivalent stream of the same service, new to the
 // browser each time. Also reports where the app's time goes: details answered, source set,
-// play() called, and the lyric request, each from the click.
+// play() called, the lyric request and the first picture request, each from the click.
 import { launchApp } from '../e2e/support/app-harness';
 import { median, ms, times, type BenchRow } from './table';
 import { buildApp, display } from './window-support';
@@ -36,12 +36,14 @@ const APP_MARKS = `(() => {
     .filter((entry) => entry.name.includes(part) && entry.startTime >= marks.press);
   const details = after('/songs/').find((entry) => !entry.name.includes('/lyric'));
   const lyric = after('/songs/lyric/')[0];
+  const picture = after('/images/')[0];
   return marks.playing ? {
     playing: marks.playing - marks.press,
     src: marks.src - marks.press,
     play: marks.play - marks.press,
     details: details ? details.responseEnd - marks.press : -1,
     lyric: lyric ? lyric.startTime - marks.press : -1,
+    picture: picture ? picture.startTime - marks.press : -1,
   } : null;
 })()`;
 
@@ -60,6 +62,15 @@ const BARE = `async (address) => {
 }`;
 
 const PAUSE_APP = `document.querySelector('[data-testid=audio-engine]')?.pause()`;
+
+/** Where the app's time goes, each from the click (-1: not seen after it). */
+interface Marks {
+  src: number;
+  play: number;
+  details: number;
+  lyric: number;
+  picture: number;
+}
 
 async function until<T>(probe: () => Promise<T | null>, what: string): Promise<T> {
   const deadline = performance.now() + 30000;
@@ -109,25 +120,21 @@ export default async function songClickBench(): Promise<BenchRow[]> {
     );
     const app_: number[] = [];
     const bare: number[] = [];
-    const parts: { src: number; play: number; details: number; lyric: number }[] = [];
+    const parts: Marks[] = [];
     for (let pair = 0; pair < pairs; pair++) {
       const clickFirst = pair % 2 === 0;
       const runApp = async () => {
         await page.evaluate(RESET);
         await rows.nth(pair).locator('button[title]').first().click();
         const marks = await until(
-          () =>
-            page.evaluate<{
-              playing: number;
-              src: number;
-              play: number;
-              details: number;
-              lyric: number;
-            } | null>(APP_MARKS),
+          () => page.evaluate<(Marks & { playing: number }) | null>(APP_MARKS),
           'playing',
         );
         app_.push(marks.playing);
-        parts.push(marks);
+        // The pictures come after the stream has started: look for them a moment later.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const later = await page.evaluate<(Marks & { playing: number }) | null>(APP_MARKS);
+        parts.push({ ...marks, picture: later?.picture ?? -1 });
         await page.evaluate(PAUSE_APP);
       };
       const runBare = async () => {
@@ -144,8 +151,7 @@ export default async function songClickBench(): Promise<BenchRow[]> {
       }
     }
     const ratio = median(app_.map((value, index) => value / (bare[index] ?? Number.NaN)));
-    const part = (key: 'src' | 'play' | 'details' | 'lyric') =>
-      median(parts.map((entry) => entry[key])).toFixed(1);
+    const part = (key: keyof Marks) => median(parts.map((entry) => entry[key])).toFixed(1);
     console.log(
       `click → playing, app: median ${ms(median(app_))} (${app_.map((v) => v.toFixed(0)).join(', ')})`,
     );
@@ -153,7 +159,7 @@ export default async function songClickBench(): Promise<BenchRow[]> {
       `bare <audio> → playing: median ${ms(median(bare))} (${bare.map((v) => v.toFixed(0)).join(', ')})`,
     );
     console.log(
-      `  app, from the click (medians): details answered ${part('details')} ms, source set ${part('src')} ms, play() ${part('play')} ms, lyric request ${part('lyric')} ms`,
+      `  app, from the click (medians): details answered ${part('details')} ms, source set ${part('src')} ms, play() ${part('play')} ms, lyric request ${part('lyric')} ms, first picture request ${part('picture')} ms`,
     );
     return [
       {

@@ -5,6 +5,13 @@ import { changeLanguage } from '../store/main-slice';
 import { getPlaylistData } from '../core/playlist-data';
 import { getLyric, getSongData, getVideoLyric } from './playback-requests';
 import { startServiceFixture, type ServiceFixture } from './test-support/service-fetch';
+import { FakeAudio } from './test-support/fake-audio';
+import { PlayerEngine } from './engine/player-engine';
+import { attachEngine, detachEngine } from './engine/player-hub';
+import { setSongData } from './audio-player-slice';
+import { detailSong } from './test-support/songs';
+import { supersedeSongRequests } from './playback-requests';
+import { nextTask } from '../lib/next-task';
 import type { PlaylistRecord, SongRecord } from '../core/records';
 
 let service: ServiceFixture;
@@ -195,5 +202,65 @@ describe('getSongData and the lyrics', () => {
     expect(last.type).toBe('videoPlayer/SET_LYRICS_STATIC_VIDEO');
     expect(last.data === null ? null : 'content').toBe(expected);
     if (last.data !== null) expect(last.data.content).toBe(timedContent);
+  });
+});
+
+describe('a song start with the engine attached', () => {
+  let audio: FakeAudio;
+  let engine: PlayerEngine;
+  beforeEach(() => {
+    audio = new FakeAudio();
+    engine = new PlayerEngine({ store, media: audio, isMac: false, focus: null });
+    attachEngine(engine);
+    return () => {
+      detachEngine(engine);
+      engine.dispose();
+    };
+  });
+
+  it('sets the stream and asks it to play before the store, the views and the lyric hear of the song', async () => {
+    const song = songs[3] as SongRecord;
+    // The element's load is a task queued by play(): it must run before the views redraw.
+    let loadRan = false;
+    const play = audio.play.bind(audio);
+    audio.play = () => {
+      void nextTask().then(() => (loadRan = true));
+      return play();
+    };
+    let commandsWhenStored: string[] | null = null;
+    let lyricAskedWhenStored: boolean | null = null;
+    let loadRanWhenStored: boolean | null = null;
+    const stop = store.subscribe(() => {
+      if (commandsWhenStored !== null || !store.getState().audioPlayer.songData?.streamURL) return;
+      commandsWhenStored = [...audio.commands];
+      lyricAskedWhenStored = service.sent.some((url) => url.includes('/songs/lyric/'));
+      loadRanWhenStored = loadRan;
+    });
+    expect(await store.dispatch(getSongData(song.songKey))).toBe(true);
+    stop();
+    const stream = store.getState().audioPlayer.songData?.streamURL?.[0]?.stream;
+    expect(commandsWhenStored).toEqual([`src ${stream}`, 'play']);
+    expect(lyricAskedWhenStored).toBe(false);
+    expect(loadRanWhenStored).toBe(true);
+    // The stored record takes the stream as started: no second source, no reload.
+    expect(audio.commands).toEqual([`src ${stream}`, 'play']);
+  });
+
+  it('never stores the details when another song took over while the stream started', async () => {
+    const song = songs[4] as SongRecord;
+    const local = detailSong(songs[5] as SongRecord, ['128']);
+    const localStream = local.streamURL?.[0]?.stream;
+    // A downloaded song starts in the turn between the stream's start and the store.
+    const play = audio.play.bind(audio);
+    audio.play = () => {
+      if (audio.src !== localStream) {
+        store.dispatch(supersedeSongRequests());
+        store.dispatch(setSongData(local));
+      }
+      return play();
+    };
+    expect(await store.dispatch(getSongData(song.songKey))).toBe(false);
+    expect(store.getState().audioPlayer.songData).toBe(local);
+    expect(audio.src).toBe(localStream);
   });
 });

@@ -7,6 +7,8 @@ import { logView } from '../api/token';
 import type { AppThunk, RootState } from '../store/configure-store';
 import { setLyricsDynamic, setLyricsStatic, setSongData } from './audio-player-slice';
 import { getTimedLyric, type FetchText } from './lyrics/get-timed-lyric';
+import { dropStreamAhead, startStreamAhead } from './engine/player-hub';
+import { nextTask } from '../lib/next-task';
 import { isDetailForm, type DetailSong, type LyricRecord, type SongRecord } from '../core/records';
 
 function detailSongOf(data: unknown): DetailSong | null {
@@ -85,6 +87,15 @@ export function getSongData(
     if (ticket !== latest.song) return false;
     const song = isEnvelope(result) ? detailSongOf(result.data) : null;
     if (song === null) return false;
+    if (startStreamAhead(song)) {
+      // The element's load runs in a task of its own: the views hear of the song (and redraw)
+      // only after it, so nothing stands between the answer and the stream's request.
+      await nextTask();
+      if (ticket !== latest.song) {
+        dropStreamAhead(song);
+        return false;
+      }
+    }
     void dispatch(getLyric(key, options));
     dispatch(setSongData(song));
     callback?.(song);

@@ -4,6 +4,8 @@ import type { AppStore } from '../store/configure-store';
 import type { VideoListEntry } from './video-list';
 import { setDataVideoRelated, setTypeVideoPlayer } from './video-player-slice';
 import { getVideoDetail, getVideoRelated, showVideoKey } from './video-requests';
+import { holdForVideoStart, setVideoStarter, videoStartOver } from './video-start-gate';
+import { nextTask } from '../lib/next-task';
 
 interface ListedVideo {
   videoKey: string;
@@ -64,19 +66,46 @@ describe('get video detail', () => {
     expect(service.sent[detailRequest]).toMatch(/\?xDeviceId=[^&]+&xTvName=[^&]*&access_token=/);
   });
 
-  it('asks for the artist videos and the lyric only after the turn that stores the record', async () => {
+  it('holds the artist videos, the lyric and the next list back until the video has started', async () => {
     const video = withSong();
+    holdForVideoStart();
+    const related = store.dispatch(getVideoRelated(video.videoKey));
     await store.dispatch(getVideoDetail(video.videoKey));
-    // The screen's draw of the record, which sets the video's source, runs in these microtasks.
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    await settle();
     const followers = () =>
       service.sent.filter(
         (url) => url.includes('/videos/artist/') || url.includes('/songs/lyric/'),
       );
+    // The record is drawn (its stream starts); the rest waits.
     expect(store.getState().videoPlayer.detail?.videoKey).toBe(video.videoKey);
     expect(followers()).toEqual([]);
+    expect(store.getState().videoPlayer.arrayRelated).toBeNull();
+    videoStartOver();
+    await related;
     await settle();
     expect(followers()).toHaveLength(2);
+    expect(store.getState().videoPlayer.arrayRelated?.length).toBeGreaterThan(0);
+  });
+
+  it('hands the record to the open screen to start its stream a task before it is stored', async () => {
+    const video = withSong();
+    const started: { key: string; stored: string | undefined }[] = [];
+    let storedAfterATask: string | undefined;
+    setVideoStarter((detail) => {
+      started.push({ key: detail.videoKey, stored: store.getState().videoPlayer.detail?.videoKey });
+      // Queued now, like the element's load: it runs before the record is stored.
+      void nextTask().then(
+        () => (storedAfterATask = store.getState().videoPlayer.detail?.videoKey),
+      );
+    });
+    try {
+      await store.dispatch(getVideoDetail(video.videoKey));
+    } finally {
+      setVideoStarter(null);
+    }
+    expect(started).toEqual([{ key: video.videoKey, stored: undefined }]);
+    expect(storedAfterATask).toBeUndefined();
+    expect(store.getState().videoPlayer.detail?.videoKey).toBe(video.videoKey);
   });
 
   it('a video of no song asks for no lyric and shows none', async () => {

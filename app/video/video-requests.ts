@@ -13,6 +13,8 @@ import {
   setLyricsStaticVideo,
 } from './video-player-slice';
 import { videoDetailOf } from './video-records';
+import { afterVideoStart, startVideoAhead, videoStartOver } from './video-start-gate';
+import { nextTask } from '../lib/next-task';
 
 /**
  * The latest request of each kind, per store. A slow answer for a video the listener has already
@@ -67,18 +69,28 @@ export function getVideoDetail(videoKey: string): AppThunk<Promise<void>> {
       queryRequest(queryAddress(endpointUrl(endpoints.VIDEOS, videoKey))),
     );
     const data = successData(result);
-    if (ticket !== latest.detail || data === undefined) return;
-    const detail = videoDetailOf(data, videoKey);
-    if (detail === null) return;
+    if (ticket !== latest.detail) return;
+    const detail = data === undefined ? null : videoDetailOf(data, videoKey);
+    if (detail === null) {
+      // Nothing new to start: the other answers need not wait.
+      videoStartOver();
+      return;
+    }
+    if (startVideoAhead(detail)) {
+      // The element's load runs in a task of its own: the record is stored (and the screen
+      // redraws) only after it.
+      await nextTask();
+      if (ticket !== latest.detail) return;
+    }
     dispatch(setDataVideoDetail(detail));
-    // The screen sets the video's source as it draws the record, later in this turn; these two
-    // follow, rather than reach the service ahead of the stream.
-    setTimeout(() => {
+    // The screen has set the video's source (ahead of the record, or as it draws it); these two
+    // follow once it plays, rather than reach the service and the page ahead of the stream.
+    void afterVideoStart().then(() => {
       void dispatch(getVideoSameArtist(detail.artistId));
       // A video of no song has no lyric to ask for.
       if (detail.songKey !== '') void dispatch(getVideoLyric(detail.songKey));
       else dispatch(setLyricsStaticVideo(null));
-    }, 0);
+    });
   };
 }
 
@@ -91,6 +103,7 @@ export function getVideoRelated(videoKey: string): AppThunk<Promise<void>> {
       ['excludeKeys', videoKey],
     ]);
     const data = successData(await dispatch(queryRequest(address)));
+    await afterVideoStart();
     if (ticket !== latest.related || data === undefined) return;
     // A list put in place meanwhile (list mode) is not the related list's to replace.
     if (getState().videoPlayer.isListVideos) return;

@@ -48,14 +48,15 @@ function PlayPauseButton({ disabled }: { readonly disabled: boolean }) {
 export function PlayerBar() {
   const dispatch = useAppDispatch();
   const language = useStringTable();
-  const songData = useAppSelector(selectSongData);
+  // Only whether there is a song: a new song redraws the song's own parts, not the whole bar.
+  const hasSong = useAppSelector((state) => selectSongData(state) !== null);
   const show = useAppSelector(selectPlayerShown);
   const isShuffle = useAppSelector((state) => state.audioPlayer.isShuffle);
   const repeatType = useAppSelector((state) => state.audioPlayer.repeatType);
 
   // Disabled until the first song has become current, then for good enabled.
-  const [disabled, setDisabled] = useState(songData === null);
-  if (disabled && songData !== null) setDisabled(false);
+  const [disabled, setDisabled] = useState(!hasSong);
+  if (disabled && hasSong) setDisabled(false);
 
   const shuffle = shuffleLook(isShuffle, language);
   const repeat = repeatLook(repeatType, language);

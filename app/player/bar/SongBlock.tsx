@@ -5,12 +5,14 @@ import { songPicture } from '../song-list/song-picture';
 import styles from './PlayerBar.module.css';
 import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 import { useFrameLabels } from '../../core/frame-labels';
+import { useShownCover } from './use-shown-cover';
 
 /** The current song at the bar's left; a click opens or closes the now-playing overlay. */
 export function SongBlock() {
   const dispatch = useAppDispatch();
   const song = useAppSelector(selectSongData);
   const show = useAppSelector(selectPlayerShown);
+  const cover = useShownCover(song, song?.songCover ?? song?.image);
   const labels = useFrameLabels();
   const action = show ? labels.closeNowPlaying : labels.openNowPlaying;
   return (
@@ -27,7 +29,7 @@ export function SongBlock() {
       }}
     >
       <span className={styles.cover}>
-        <img src={songPicture(song?.songCover ?? song?.image)} alt="" draggable={false} />
+        <img src={songPicture(cover)} alt="" draggable={false} />
         <span className={styles.veil}>
           <Glyph name={show ? 'ic_caret_arrow_down' : 'ic_full_screen'} size={22} />
         </span>

@@ -272,3 +272,43 @@ describe('lyrics while playing', () => {
     expect(h.engine.values.getSnapshot().arrayTimedLyric).toEqual([]);
   });
 });
+
+describe('a song start under way', () => {
+  const starting = (h: EngineHarness) => h.engine.values.getSnapshot().startingKey;
+
+  it.each([
+    ['its stream plays', (h: EngineHarness) => h.audio.loadStream()],
+    [
+      'its stream fails',
+      (h: EngineHarness) => {
+        h.audio.error = { code: 4 };
+        h.audio.emit('error');
+      },
+    ],
+  ])('lasts from the details request until %s', async (_name, end) => {
+    const h = startEngine();
+    h.store.dispatch(setSongData(listSong(1)));
+    expect(starting(h)).toBe('s1');
+    await h.settle();
+    // The details are stored and the stream is loading: still under way.
+    expect(starting(h)).toBe('s1');
+    end(h);
+    expect(starting(h)).toBeNull();
+  });
+
+  it('ends when the details cannot be had, and keeps only the newest song', async () => {
+    const h = startEngine();
+    h.failing.add('s1');
+    h.store.dispatch(setSongData(listSong(1)));
+    h.store.dispatch(setSongData(listSong(2)));
+    expect(starting(h)).toBe('s2');
+    await h.settle();
+    // The first song's failure does not end the second one's start.
+    expect(starting(h)).toBe('s2');
+    h.audio.loadStream();
+    expect(starting(h)).toBeNull();
+    h.store.dispatch(setSongData(listSong(1)));
+    await h.settle();
+    expect(starting(h)).toBeNull();
+  });
+});

@@ -29,6 +29,9 @@ import { playOrderOf, positionOf, restAfter, upNextForStart } from './play-order
 import { DEFAULT_VOLUME, PlayerValueStore } from './player-values';
 import { chooseStream } from './stream-choice';
 
+/** The longest a song's start holds its pictures back. */
+const START_HOLD_MS = 500;
+
 type EngineStore = Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;
 
 export interface PlayerEngineOptions {
@@ -95,7 +98,10 @@ export class PlayerEngine {
   private source: string | null = null;
   /** Between a new source and its first can-play report: the load may start playback. */
   private loading = false;
+  /** A detail record whose stream was started before the store held it (`startAhead`). */
+  private ahead: DetailSong | null = null;
   private disposed = false;
+  private startCap: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(options: PlayerEngineOptions) {
     this.store = options.store;
@@ -121,6 +127,7 @@ export class PlayerEngine {
     if (this.disposed) return;
     this.disposed = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    clearTimeout(this.startCap);
     this.media.pause();
   }
 
@@ -209,6 +216,22 @@ export class PlayerEngine {
   changePlayType = (): void => {
     this.store.dispatch(setRepeat(nextRepeatType(this.slice().repeatType)));
   };
+
+  /**
+   * A song's details are in but not yet stored: its stream starts now, so the element's load
+   * runs before the views redraw for the new record. The record's arrival in the store then
+   * takes the stream as started.
+   */
+  startAhead(song: DetailSong): void {
+    if (this.disposed) return;
+    this.startStream(song);
+    this.ahead = song;
+  }
+
+  /** A record started ahead that will not be stored after all (a newer start took over). */
+  dropAhead(song: DetailSong): void {
+    if (this.ahead === song) this.ahead = null;
+  }
 
   // ---- reactions to the slice ----
 
@@ -361,6 +384,15 @@ export class PlayerEngine {
       this.askDetails(song.songKey);
       return;
     }
+    if (song === this.ahead) {
+      this.ahead = null;
+      return;
+    }
+    this.ahead = null;
+    this.startStream(song);
+  }
+
+  private startStream(song: DetailSong): void {
     const chosen = chooseStream(song, this.store.getState().settings.highQuality);
     this.values.set('streamURL', song.streamURL);
     this.values.set('streamObj', chosen);
@@ -384,10 +416,30 @@ export class PlayerEngine {
   }
 
   private askDetails(songKey: string): void {
+    this.markStarting(songKey);
     const release = (stored: boolean) => {
       if (!stored) this.clickNext = false;
+      if (!stored) this.startSettled(songKey);
     };
     this.store.dispatch(this.requestDetails(songKey)).then(release, () => release(false));
+  }
+
+  private markStarting(songKey: string): void {
+    clearTimeout(this.startCap);
+    this.values.set('startingKey', songKey);
+    // A stream that is slow to start holds nothing back for long.
+    this.startCap = setTimeout(() => this.startSettled(songKey), START_HOLD_MS);
+  }
+
+  /** The start of this song (or of whichever song is starting, without a key) is over. */
+  private startSettled(songKey?: string): void {
+    const starting = this.values.getSnapshot().startingKey;
+    if (this.disposed || starting === null || (songKey !== undefined && songKey !== starting)) {
+      return;
+    }
+    clearTimeout(this.startCap);
+    this.values.set('startingKey', null);
+    this.values.publish();
   }
 
   private restart(): void {
@@ -431,8 +483,12 @@ export class PlayerEngine {
     });
     this.on(media, 'loadstart', setWaiting(true));
     this.on(media, 'playing', setWaiting(false));
+    this.on(media, 'playing', () => this.startSettled());
     this.on(media, 'waiting', setWaiting(true));
-    this.on(media, 'pause', () => this.store.dispatch(setAudioPlaying(false)));
+    this.on(media, 'pause', () => {
+      this.startSettled();
+      this.store.dispatch(setAudioPlaying(false));
+    });
     this.on(media, 'timeupdate', () => {
       if (media.readyState !== HAVE_ENOUGH_DATA) return;
       const position = media.currentTime;
@@ -460,6 +516,7 @@ export class PlayerEngine {
     });
     this.on(media, 'error', () => {
       if (media.error === null || this.source === null) return;
+      this.startSettled();
       this.loading = false;
       this.values.set('waiting', false);
       this.values.publish();

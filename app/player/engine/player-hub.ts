@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { setShuffle } from '../audio-player-slice';
+import type { DetailSong } from '../../core/records';
 import type { PlayerEngine } from './player-engine';
 import { initialPlayerValues, type PlayerValues } from './player-values';
 
@@ -26,6 +27,21 @@ export function detachEngine(old: PlayerEngine): void {
   unsubscribeEngine = () => undefined;
   engine = null;
   notifyAll();
+}
+
+/**
+ * Starts the stream of details not yet stored, when an engine is there to play it; false
+ * without one (the record's arrival in the store then starts it, as always).
+ */
+export function startStreamAhead(song: DetailSong): boolean {
+  if (engine === null) return false;
+  engine.startAhead(song);
+  return true;
+}
+
+/** The details started ahead will not be stored. */
+export function dropStreamAhead(song: DetailSong): void {
+  engine?.dropAhead(song);
 }
 
 export function subscribePlayerValues(listener: () => void): () => void {

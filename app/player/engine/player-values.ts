@@ -27,6 +27,11 @@ export interface PlayerValues {
   readonly arrayTimedLyric: readonly string[];
   readonly indexTimedLyric: number;
   readonly indexPageLyric: number;
+  /**
+   * The song whose start is under way, from its details request to its stream's first playing
+   * report (or its failure): its pictures wait, so the stream's load has the page to itself.
+   */
+  readonly startingKey: string | null;
   /** Null until a song is current. */
   readonly playingRow: PlayingRow | null;
 }
@@ -45,6 +50,7 @@ export const initialPlayerValues: PlayerValues = Object.freeze({
   arrayTimedLyric: [],
   indexTimedLyric: 0,
   indexPageLyric: 0,
+  startingKey: null,
   playingRow: null,
 });
 

@@ -10,7 +10,7 @@ import {
 } from '../audio-player-slice';
 import { barHarness, type BarHarness } from '../bar/test-support/bar-harness';
 import { defaultSongPicture } from '../song-list/song-picture';
-import { listSong } from '../test-support/songs';
+import { listSong, stream } from '../test-support/songs';
 import { Nowplaying } from './Nowplaying';
 
 let harness: BarHarness | null = null;
@@ -70,6 +70,8 @@ describe('Nowplaying', () => {
     act(() => {
       h.store.dispatch(setSongData({ ...listSong(1), songCover, listened: 1_234_567 }));
     });
+    // The start ends (its details fail here) before the pictures are asked for.
+    await act(() => h.settle());
     // Texts at once; the pictures only once the large one has loaded.
     expect(() => screen.getByText('Song 1')).not.toThrow();
     expect(screen.getByTestId('listen-badge').textContent).toBe('1.2M');
@@ -85,13 +87,38 @@ describe('Nowplaying', () => {
     act(() => {
       h.store.dispatch(setSongData({ ...listSong(1), songCover: 'http://h/images/song/a.jpg' }));
     });
+    await act(() => h.settle());
     await act(async () => loader.pending.get('http://h/images/song/a_500.jpg')?.resolve());
     act(() => {
       h.store.dispatch(setSongData({ ...listSong(2), songCover: 'http://h/images/song/b.jpg' }));
     });
+    await act(() => h.settle());
     await act(async () => loader.pending.get('http://h/images/song/b_500.jpg')?.reject());
     expect(cover()).toBe('http://h/images/song/a_500.jpg');
     expect(() => screen.getByText('Song 2')).not.toThrow();
+  });
+
+  it('asks for no picture while the song starts, and for its own once its stream plays', async () => {
+    const songCover = 'http://h/images/song/s3.jpg';
+    const loader = pictures();
+    harness = barHarness({
+      requestDetails: (key) => async (dispatch) => {
+        await Promise.resolve();
+        dispatch(setSongData({ ...listSong(key.slice(1)), songCover, streamURL: [stream('128')] }));
+        return true;
+      },
+    });
+    const h = harness;
+    h.draw(<Nowplaying loadPicture={loader.load} />);
+    act(() => {
+      h.store.dispatch(setSongData({ ...listSong(3), songCover }));
+    });
+    await act(() => h.settle());
+    // The details are in and the stream is loading: still nothing asked.
+    expect(h.audio.commands).toContain('play');
+    expect([...loader.pending.keys()]).toEqual([]);
+    act(() => h.audio.loadStream(200));
+    expect([...loader.pending.keys()]).toEqual(['http://h/images/song/s3_500.jpg']);
   });
 
   it('draws the plain lyric when there are no timed lines', () => {

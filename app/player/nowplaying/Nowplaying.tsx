@@ -13,6 +13,7 @@ import { selectSongData, selectPlayerShown } from '../audio-player-selectors';
 import { useFrameLabels } from '../../core/frame-labels';
 import { NO_SONG_ARTIST as NO_ARTIST, NO_SONG_TITLE as NO_TITLE } from '../empty-song-texts';
 import { useOverlayFocus } from './use-overlay-focus';
+import { useShownCover } from '../bar/use-shown-cover';
 import { useStringTable } from '../../store/main-selectors';
 
 /** Reports the current lyric line; mounted only while the overlay is shown. */
@@ -36,7 +37,7 @@ export function Nowplaying({ loadPicture = browserPictureLoader }: NowplayingPro
   const [index, setIndex] = useState(0);
   const labels = useFrameLabels();
   const table = useStringTable();
-  const { image, imageHQ } = useCoverPictures(song?.songCover, loadPicture);
+  const { image, imageHQ } = useCoverPictures(useShownCover(song, song?.songCover), loadPicture);
 
   const root = useRef<HTMLDivElement>(null);
   useOverlayFocus(show, root, () => dispatch(showAudioPlayer(false)));

@@ -17,10 +17,22 @@ const DOUBLE_CLICK_MS = 250;
 export interface PlayerBoxProps {
   readonly session: VideoSession;
   readonly detail: VideoDetail;
+  /** The screen's element, made by `makeScreenVideo`. */
+  readonly video: HTMLVideoElement;
+}
+
+/** The screen's `<video>`, made before the first record arrives so its stream can start at once. */
+export function makeScreenVideo(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.className = styles.video ?? '';
+  video.preload = 'auto';
+  video.playsInline = true;
+  video.dataset.testid = 'video-element';
+  return video;
 }
 
 /** The picture with its spinner, its notice and the control bar; fills the screen on request. */
-export function PlayerBox({ session, detail }: PlayerBoxProps) {
+export function PlayerBox({ session, detail, video }: PlayerBoxProps) {
   const box = useRef<HTMLDivElement>(null);
   const clickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const visible = useSessionValue(session, 'visible');
@@ -29,23 +41,27 @@ export function PlayerBox({ session, detail }: PlayerBoxProps) {
   const quality = useSessionValue(session, 'quality');
   const labels = useVideoLabels();
   const store = useAppStore();
-  const attach = useCallback(
-    (element: HTMLVideoElement | null) => {
-      if (element === null) return undefined;
+  // The screen's `<video>` exists before the record is drawn (its stream may already load); the
+  // box takes it in, and lets it go as the screen goes.
+  const slot = useCallback(
+    (holder: HTMLDivElement | null) => {
+      if (holder === null) return undefined;
       // A new video ends one still playing in picture-in-picture from before.
       releaseKeptVideo();
-      session.attach(element);
+      holder.append(video);
+      session.attach(video);
       return () => {
         session.attach(null);
-        keepInPictureInPicture(element, {
+        keepInPictureInPicture(video, {
           isAudioPlaying: () => selectIsAudioPlaying(store.getState()),
           subscribe: store.subscribe,
           pauseAudio: () => store.dispatch(setAudioPlaying(false)),
         });
       };
     },
-    [session, store],
+    [session, store, video],
   );
+  useEffect(() => video.setAttribute('aria-label', detail.videoTitle), [video, detail.videoTitle]);
   useEffect(() => () => clearTimeout(clickTimer.current), []);
 
   const onPictureClick = (event: MouseEvent) => {
@@ -70,15 +86,11 @@ export function PlayerBox({ session, detail }: PlayerBoxProps) {
       data-controls={visible ? 'shown' : 'hidden'}
       data-testid="video-player-box"
     >
-      <video
-        ref={attach}
-        className={styles.video}
-        preload="auto"
-        playsInline
-        aria-label={detail.videoTitle}
+      <div
+        ref={slot}
+        className={styles.slot}
         onClick={onPictureClick}
         onDoubleClick={onPictureDoubleClick}
-        data-testid="video-element"
       />
       {waiting && !unplayable && (
         <div className={styles.cover}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePageHistory } from '../../core/navigation/history-context';
 import { useRouteParams } from '../../core/navigation/route-context';
 import { registerSessionSource, selectIsAudioPlaying, transportSessionSource } from '../../player';
@@ -6,9 +6,11 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { useVideoDetail, useVideoLyric } from '../video-player-selectors';
 import { showVideoKey } from '../video-requests';
+import { isVideoStarting, setVideoStarter, subscribeVideoStart } from '../video-start-gate';
 import { getVideoTransport, subscribeVideoTransport } from '../video-transport';
 import type { VideoDetail } from '../video-records';
-import { PlayerBox } from './PlayerBox';
+import { makeScreenVideo, PlayerBox } from './PlayerBox';
+import { releaseKeptVideo } from './kept-video';
 import { leaveVideoScreen } from './screen-actions';
 import { useSessionValue, useVideoSession } from './use-video-session';
 import { VideoDetails } from './VideoDetails';
@@ -28,6 +30,17 @@ function useShownDetail(videoKey: string): VideoDetail | null {
   return detail !== atOpening || detail.videoKey === videoKey ? detail : null;
 }
 
+/**
+ * The record for what surrounds the picture (the details and the lists): it follows once the
+ * video has started, so the stream's load has the page to itself; until then the one before.
+ */
+function useAroundDetail(detail: VideoDetail | null): VideoDetail | null {
+  const starting = useSyncExternalStore(subscribeVideoStart, isVideoStarting);
+  const [around, setAround] = useState(detail);
+  if (!starting && around !== detail) setAround(detail);
+  return starting ? around : detail;
+}
+
 /** The screen of "/video-player/:videoKey". A new key keeps the screen and its session. */
 export function VideoPlayerPage() {
   const { videoKey = '' } = useRouteParams();
@@ -39,6 +52,8 @@ export function VideoPlayerPage() {
   const lyric = useVideoLyric();
   const isAudioPlaying = useAppSelector(selectIsAudioPlaying);
   const isMore = useSessionValue(session, 'isMore');
+  const around = useAroundDetail(detail);
+  const [video] = useState(makeScreenVideo);
 
   // While the screen is open the system's media controls describe and steer its video; when
   // audio takes over, the audio bar's source is shown again.
@@ -46,6 +61,25 @@ export function VideoPlayerPage() {
     () => registerSessionSource(transportSessionSource(getVideoTransport, subscribeVideoTransport)),
     [],
   );
+
+  // An answer starts its stream on this element before it is stored and drawn.
+  useEffect(() => {
+    session.attach(video);
+    setVideoStarter((next) => {
+      releaseKeptVideo();
+      session.detailChanged(next);
+    });
+    return () => {
+      setVideoStarter(null);
+      session.attach(null);
+      // Started but never drawn (the screen went first): out of the document, it would play on.
+      if (!video.isConnected) {
+        video.pause();
+        video.removeAttribute('src');
+        video.load();
+      }
+    };
+  }, [session, video]);
 
   useEffect(() => {
     session.showKey(videoKey);
@@ -84,10 +118,12 @@ export function VideoPlayerPage() {
   return (
     <div className={styles.page} data-testid="video-player-page">
       <div className={styles.main}>
-        <PlayerBox session={session} detail={detail} />
-        <VideoDetails detail={detail} lyric={lyric} isMore={isMore} onMore={session.toggleMore} />
+        <PlayerBox session={session} detail={detail} video={video} />
+        {around !== null && (
+          <VideoDetails detail={around} lyric={lyric} isMore={isMore} onMore={session.toggleMore} />
+        )}
       </div>
-      <VideoLists videoKey={detail.videoKey} onNext={session.next} />
+      {around !== null && <VideoLists videoKey={around.videoKey} onNext={session.next} />}
     </div>
   );
 }

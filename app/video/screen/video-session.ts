@@ -1,4 +1,5 @@
 import { nextVideoKey, type VideoListEntry } from '../video-list';
+import { holdForVideoStart, videoStartOver } from '../video-start-gate';
 import type { VideoDetail, VideoStream } from '../video-records';
 import { publishVideoTransport, type VideoTransport } from '../video-transport';
 import { pressVolumeButton, preferredStream, streamOfQuality } from './screen-rules';
@@ -151,6 +152,7 @@ export class VideoSession {
     clearInterval(this.progressTimer);
     this.transport = null;
     publishVideoTransport(null);
+    videoStartOver();
   }
 
   /** The `<video>` element, once drawn (null when it goes). */
@@ -174,10 +176,13 @@ export class VideoSession {
   /** The key being shown; the page asks for its record and lists. */
   showKey(videoKey: string): void {
     this.videoKey = videoKey;
+    holdForVideoStart();
   }
 
   /** A new record: its preferred stream starts from the beginning. */
   detailChanged(detail: VideoDetail): void {
+    // Started already, before it was drawn.
+    if (detail === this.detail) return;
     this.detail = detail;
     this.streams = detail.streamURL;
     this.resume = 0;
@@ -187,6 +192,7 @@ export class VideoSession {
     const fresh = { currentTime: 0, duration: 0, buffer: 0, dragValue: null };
     if (chosen === null) {
       // Without a stream the previous video must not go on playing under the new record.
+      videoStartOver();
       this.update({ ...fresh, source: '', waiting: false, unplayable: true });
       this.applySource();
       this.setPlaying(false);
@@ -321,7 +327,13 @@ export class VideoSession {
     ['durationchange', () => this.onDuration()],
     ['loadedmetadata', () => this.applyResume()],
     ['waiting', () => this.update({ waiting: true })],
-    ['playing', () => this.update({ waiting: false, unplayable: false })],
+    [
+      'playing',
+      () => {
+        videoStartOver();
+        this.update({ waiting: false, unplayable: false });
+      },
+    ],
     ['canplay', () => this.onCanPlay()],
     ['ended', () => this.onEnded()],
     ['error', () => this.onError()],
@@ -353,6 +365,7 @@ export class VideoSession {
    * lists keep working, and Play tries the stream once more.
    */
   private onError(): void {
+    videoStartOver();
     if (this.values.source === '') return;
     this.update({ unplayable: true, waiting: false, playing: false });
     this.publishTransport();

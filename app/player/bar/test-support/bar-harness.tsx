@@ -14,6 +14,7 @@ import { HistoryProvider } from '../../../core/navigation/history-context';
 import type { RootState } from '../../../store/configure-store';
 import { changeLanguage } from '../../../store/main-slice';
 import { attachEngine, detachEngine } from '../../engine/player-hub';
+import type { PlayerEngineOptions } from '../../engine/player-engine';
 import { startEngine, type EngineHarness } from '../../test-support/engine-harness';
 import { BarHostContext, type BarHost, type DownloadAsk } from '../bar-host';
 
@@ -79,9 +80,15 @@ export interface BarHarness extends EngineHarness {
 
 /** A real engine on a fake audio element, bound to the views the bar reaches it through. */
 export function barHarness(
-  options: { path?: string; language?: 'vi' | 'en'; state?: Partial<RootState> } = {},
+  options: {
+    path?: string;
+    language?: 'vi' | 'en';
+    state?: Partial<RootState>;
+    requestDetails?: PlayerEngineOptions['requestDetails'];
+  } = {},
 ): BarHarness {
-  const engine = startEngine({}, options.state);
+  const { requestDetails } = options;
+  const engine = startEngine(requestDetails ? { requestDetails } : {}, options.state);
   if (options.language) engine.store.dispatch(changeLanguage(options.language));
   attachEngine(engine.engine);
   const history = createMemoryHistory({ initialEntries: [options.path ?? '/'] });
