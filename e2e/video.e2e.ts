@@ -293,9 +293,10 @@ describe('the video screen', () => {
     }
     await screen(page)
       .getByTestId('video-unplayable')
-      .waitFor({ state: 'detached' })
+      .waitFor({ state: 'detached', timeout: 3000 })
       .catch(() => {
-        // The last video opened while the route was stopped stays unplayable until played again.
+        // The last video opened while the route was stopped stays unplayable until played again:
+        // its stream starts with the screen, so it usually met the stopped route.
       });
   });
 });
