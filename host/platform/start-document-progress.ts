@@ -1,0 +1,112 @@
+import type { MediaPreparationProgress } from '../../bridge/channels';
+import { mediaPreparationLine } from '../../bridge/media-preparation-text';
+import type { CdpPage } from './cdp/page';
+import { pageStoreCopyFile, StoredValuesFile } from './stored-values-file';
+
+// On a first start the sample audio is generated while the window boots and the app page
+// loads. The window's start document (the dark page it opens on) says how far that is from the
+// first report on, in the language the page last stored; the app page's own note takes over
+// once it is loaded.
+
+export interface PreparationReports {
+  mediaProgress(): MediaPreparationProgress;
+  onMediaProgress(listener: (progress: MediaPreparationProgress) => void): () => void;
+}
+
+/** The page's local-store key for the interface language (its value is a JSON text). */
+const languageKey = 'qvr-smarttv-language';
+/** A report can come before the start document is there: it is tried again this often. */
+const RETRY_MS = 50;
+const RETRIES = 40;
+
+function storedLanguage(profileDir: string): string {
+  const stored = new StoredValuesFile(pageStoreCopyFile(profileDir)).values()[languageKey];
+  try {
+    return stored === undefined ? 'vi' : String(JSON.parse(stored));
+  } catch {
+    return 'vi';
+  }
+}
+
+interface LineElement {
+  textContent: string | null;
+  readonly dataset: Record<string, string | undefined>;
+  readonly style: { cssText: string };
+  setAttribute(name: string, value: string): void;
+  remove(): void;
+}
+
+interface StartDocumentGlobals {
+  readonly document: {
+    readonly body: {
+      hasAttribute(name: string): boolean;
+      querySelector(selector: string): LineElement | null;
+      append(element: LineElement): void;
+    } | null;
+    createElement(tag: string): LineElement;
+  };
+  requestAnimationFrame(run: () => void): number;
+}
+
+/** Runs in the window: writes the line (null removes it); false where there is no start document. */
+const writeLine = (text: string | null): boolean => {
+  const { document, requestAnimationFrame } = globalThis as unknown as StartDocumentGlobals;
+  const body = document.body;
+  // Only the start document carries the mark; the app page draws its own note.
+  if (!body?.hasAttribute('data-start-document')) return false;
+  const present = body.querySelector('[data-testid=media-preparation]');
+  if (text === null) {
+    present?.remove();
+    return true;
+  }
+  const line = present ?? document.createElement('div');
+  if (!present) {
+    line.setAttribute('data-testid', 'media-preparation');
+    line.setAttribute('role', 'status');
+    line.style.cssText = 'margin-top:18px;font:400 15px system-ui,sans-serif;opacity:0.85';
+    body.append(line);
+  }
+  line.textContent = text;
+  // The wall-clock time of the frame that first shows it, for the first-start bench.
+  if (line.dataset['shownAt'] === undefined) {
+    line.dataset['shownAt'] = '';
+    requestAnimationFrame(() => (line.dataset['shownAt'] = String(Date.now())));
+  }
+  return true;
+};
+
+/**
+ * Shows the preparation's progress on the start document until `stop` is called (the app page
+ * is loaded) or the audio is all there. Nothing happens on a start whose audio is all there.
+ */
+export function showPreparationOnStartDocument(
+  page: Promise<Pick<CdpPage, 'evaluate'>>,
+  media: PreparationReports | undefined,
+  profileDir: string,
+): () => void {
+  if (!media) return () => undefined;
+  const first = media.mediaProgress();
+  if (first.done === first.total) return () => undefined;
+  const language = storedLanguage(profileDir);
+  let stopped = false;
+  let latest = 0;
+  const write = async (text: string | null, report: number): Promise<void> => {
+    for (let attempt = 0; attempt < RETRIES; attempt++) {
+      if (stopped || report !== latest) return;
+      const written = await (await page).evaluate(writeLine, text).catch(() => false);
+      if (written) return;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  };
+  const show = (progress: MediaPreparationProgress): void => {
+    latest += 1;
+    const text = progress.done < progress.total ? mediaPreparationLine(language, progress) : null;
+    void write(text, latest).catch(() => undefined);
+  };
+  show(first);
+  const unsubscribe = media.onMediaProgress(show);
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
+}
