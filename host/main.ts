@@ -26,7 +26,7 @@ import { startUpdateCycle } from './updater';
 import type { UpdateLog } from './updater';
 import { MainWindowShell } from './window';
 import { publishMediaControls } from './mpris/media-controls';
-import { showPreparationOnStartDocument } from './platform/start-document-progress';
+import { showPreparationFromStart } from './platform/start-document-progress';
 import type { EmbeddedService } from '../service/embedded';
 
 // The host shell's entry: settings, the service (embedded unless one is named), the window,
@@ -325,7 +325,7 @@ async function main(): Promise<void> {
   const service = await serviceSetup(start.settings, start.folders);
   serviceCloser.close = service.close;
   // On a first start the window's start document says how far the sample audio is at once.
-  const stopStartProgress = showPreparationOnStartDocument(
+  const stopStartProgress = showPreparationFromStart(
     platform.launch().then(({ page }) => page),
     service.media,
     start.settings.profileDir,

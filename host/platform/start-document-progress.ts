@@ -1,12 +1,13 @@
 import type { MediaPreparationProgress } from '../../bridge/channels';
 import { mediaPreparationLine } from '../../bridge/media-preparation-text';
 import type { CdpPage } from './cdp/page';
+import { sendToAppPage } from './host-message';
 import { pageStoreCopyFile, StoredValuesFile } from './stored-values-file';
 
 // On a first start the sample audio is generated while the window boots and the app page
 // loads. The window's start document (the dark page it opens on) says how far that is from the
-// first report on, in the language the page last stored; the app page's own note takes over
-// once it is loaded.
+// first report on, in the language the page last stored, and the app page is told as soon as
+// its document is loaded, so the line stays on screen from one to the other.
 
 export interface PreparationReports {
   mediaProgress(): MediaPreparationProgress;
@@ -76,37 +77,49 @@ const writeLine = (text: string | null): boolean => {
 };
 
 /**
- * Shows the preparation's progress on the start document until `stop` is called (the app page
- * is loaded) or the audio is all there. Nothing happens on a start whose audio is all there.
+ * Shows the preparation's progress from its first report until `stop` is called (where the
+ * host's own reports to the page take over) or the audio is all there: on the start document,
+ * and to the app page as soon as its document is loaded, so that page's note is drawn with its
+ * first frame. Nothing happens on a start whose audio is all there.
  */
-export function showPreparationOnStartDocument(
-  page: Promise<Pick<CdpPage, 'evaluate'>>,
+export function showPreparationFromStart(
+  page: Promise<Pick<CdpPage, 'evaluate' | 'session'>>,
   media: PreparationReports | undefined,
   profileDir: string,
 ): () => void {
   if (!media) return () => undefined;
-  const first = media.mediaProgress();
-  if (first.done === first.total) return () => undefined;
   const language = storedLanguage(profileDir);
   let stopped = false;
-  let latest = 0;
-  const write = async (text: string | null, report: number): Promise<void> => {
+  let latest: MediaPreparationProgress | null = null;
+  const writeOnStartDocument = async (progress: MediaPreparationProgress): Promise<void> => {
+    const text = progress.done < progress.total ? mediaPreparationLine(language, progress) : null;
     for (let attempt = 0; attempt < RETRIES; attempt++) {
-      if (stopped || report !== latest) return;
+      if (stopped || progress !== latest) return;
       const written = await (await page).evaluate(writeLine, text).catch(() => false);
       if (written) return;
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
     }
   };
-  const show = (progress: MediaPreparationProgress): void => {
-    latest += 1;
-    const text = progress.done < progress.total ? mediaPreparationLine(language, progress) : null;
-    void write(text, latest).catch(() => undefined);
+  const toAppPage = async (): Promise<void> => {
+    if (!stopped && latest) await sendToAppPage(await page, 'mediaPreparation', latest);
   };
-  show(first);
+  const show = (progress: MediaPreparationProgress): void => {
+    latest = progress;
+    void writeOnStartDocument(progress).catch(() => undefined);
+    void toAppPage().catch(() => undefined);
+  };
+  // Before the preparation has looked at the files it counts none done: only a report, or a
+  // count already under way, says the audio is really missing.
+  const first = media.mediaProgress();
+  if (first.done > 0 && first.done < first.total) show(first);
   const unsubscribe = media.onMediaProgress(show);
+  // The app page follows host messages from its scripts' start, before this event.
+  const loaded = page.then(({ session }) =>
+    session.on('Page.domContentEventFired', () => void toAppPage().catch(() => undefined)),
+  );
   return () => {
     stopped = true;
     unsubscribe();
+    void loaded.then((stopListening) => stopListening()).catch(() => undefined);
   };
 }
