@@ -328,7 +328,7 @@ async function main(): Promise<void> {
   const stopStartProgress = showPreparationFromStart(
     platform.launch().then(({ page }) => page),
     service.media,
-    start.settings.profileDir,
+    { profileDir: start.settings.profileDir, mediaCacheDir: start.folders.media },
   );
   const started = service.start().then((running) => {
     serviceCloser.close = running.close;

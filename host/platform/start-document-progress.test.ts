@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -44,14 +44,20 @@ function preparation(first: MediaPreparationProgress) {
 const profiles: string[] = [];
 afterAll(() => profiles.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
-function profile(language?: string): string {
+/** A profile (with the page's stored language) and a media folder (with finished audio or none). */
+function folders(language?: string, audioFinished = true) {
   const folder = mkdtempSync(join(tmpdir(), 'qvr-start-progress-'));
   profiles.push(folder);
+  const mediaCacheDir = join(folder, 'media');
+  if (audioFinished) {
+    mkdirSync(join(mediaCacheDir, 'audio'), { recursive: true });
+    writeFileSync(join(mediaCacheDir, 'audio', 'manifest.json'), '{}');
+  }
   if (language !== undefined) {
     const stored = { 'qvr-smarttv-language': JSON.stringify(language) };
     writeFileSync(pageStoreCopyFile(folder), JSON.stringify(stored));
   }
-  return folder;
+  return { profileDir: folder, mediaCacheDir };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,7 +67,7 @@ describe('the sample audio’s progress from the start', () => {
   it('shows no line on a start whose audio is all there, though nothing counts as done at first', async () => {
     const window = fakeWindow();
     const media = preparation({ done: 0, total: 12 });
-    showPreparationFromStart(Promise.resolve(window.page), media, profile());
+    showPreparationFromStart(Promise.resolve(window.page), media, folders());
     await settle();
     media.report(12);
     await settle();
@@ -77,7 +83,7 @@ describe('the sample audio’s progress from the start', () => {
     async (language, firstLine) => {
       const window = fakeWindow();
       const media = preparation({ done: 0, total: 12 });
-      const stop = showPreparationFromStart(Promise.resolve(window.page), media, profile(language));
+      const stop = showPreparationFromStart(Promise.resolve(window.page), media, folders(language));
       media.report(0);
       await settle();
       expect(window.lines).toEqual([firstLine]);
@@ -95,10 +101,18 @@ describe('the sample audio’s progress from the start', () => {
     },
   );
 
+  it('shows the first count at once on a folder where no audio was ever finished', async () => {
+    const window = fakeWindow();
+    const media = preparation({ done: 0, total: 12 });
+    showPreparationFromStart(Promise.resolve(window.page), media, folders(undefined, false));
+    await settle();
+    expect(window.lines).toEqual(['Đang chuẩn bị danh mục mẫu: 0 trên 12']);
+  });
+
   it('shows a count already under way at once, and removes the line when the audio is done', async () => {
     const window = fakeWindow();
     const media = preparation({ done: 5, total: 12 });
-    showPreparationFromStart(Promise.resolve(window.page), media, profile());
+    showPreparationFromStart(Promise.resolve(window.page), media, folders());
     await settle();
     expect(window.lines).toEqual(['Đang chuẩn bị danh mục mẫu: 5 trên 12']);
     media.report(12);

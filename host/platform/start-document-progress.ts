@@ -1,6 +1,7 @@
 import type { MediaPreparationProgress } from '../../bridge/channels';
 import { mediaPreparationLine } from '../../bridge/media-preparation-text';
 import type { CdpPage } from './cdp/page';
+import { noAudioYet } from '../../service/media/ensure-media';
 import { sendToAppPage } from './host-message';
 import { pageStoreCopyFile, StoredValuesFile } from './stored-values-file';
 
@@ -85,10 +86,10 @@ const writeLine = (text: string | null): boolean => {
 export function showPreparationFromStart(
   page: Promise<Pick<CdpPage, 'evaluate' | 'session'>>,
   media: PreparationReports | undefined,
-  profileDir: string,
+  folders: { readonly profileDir: string; readonly mediaCacheDir: string },
 ): () => void {
   if (!media) return () => undefined;
-  const language = storedLanguage(profileDir);
+  const language = storedLanguage(folders.profileDir);
   let stopped = false;
   let latest: MediaPreparationProgress | null = null;
   const writeOnStartDocument = async (progress: MediaPreparationProgress): Promise<void> => {
@@ -108,10 +109,12 @@ export function showPreparationFromStart(
     void writeOnStartDocument(progress).catch(() => undefined);
     void toAppPage().catch(() => undefined);
   };
-  // Before the preparation has looked at the files it counts none done: only a report, or a
-  // count already under way, says the audio is really missing.
+  // Before the preparation has looked at the files it counts none done. That is so on a
+  // folder where no audio was ever finished; elsewhere the first report tells.
   const first = media.mediaProgress();
-  if (first.done > 0 && first.done < first.total) show(first);
+  if (first.done < first.total && (first.done > 0 || noAudioYet(folders.mediaCacheDir))) {
+    show(first);
+  }
   const unsubscribe = media.onMediaProgress(show);
   // The app page follows host messages from its scripts' start, before this event.
   const loaded = page.then(({ session }) =>
