@@ -17,7 +17,7 @@ export interface PreparationReports {
 
 /** The page's local-store key for the interface language (its value is a JSON text). */
 const languageKey = 'qvr-smarttv-language';
-/** A report can come before the start document is there: it is tried again this often. */
+/** A report can come before the start document has loaded: it is tried again this often. */
 const RETRY_MS = 50;
 const RETRIES = 40;
 
@@ -50,12 +50,13 @@ interface StartDocumentGlobals {
   requestAnimationFrame(run: () => void): number;
 }
 
-/** Runs in the window: writes the line (null removes it); false where there is no start document. */
+/** Runs in the window: writes the line (null removes it); false while there is no document yet. */
 const writeLine = (text: string | null): boolean => {
   const { document, requestAnimationFrame } = globalThis as unknown as StartDocumentGlobals;
   const body = document.body;
+  if (!body) return false;
   // Only the start document carries the mark; the app page draws its own note.
-  if (!body?.hasAttribute('data-start-document')) return false;
+  if (!body.hasAttribute('data-start-document')) return true;
   const present = body.querySelector('[data-testid=media-preparation]');
   if (text === null) {
     present?.remove();
