@@ -29,8 +29,9 @@ const HOME_DRAWN = `(() => {
   const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
   return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
 })()`;
-// When the progress line was first drawn, as a wall-clock time: the window's start document
-// stamps the frame that first showed it; the page's note counts from when it is seen.
+// When the progress line was first on screen, as a wall-clock time: the window's start document
+// stamps when it wrote the line (the next frame shows it; the screen recording tells too); the
+// page's note counts from when it is seen.
 const PROGRESS_SHOWN_AT = `(() => {
   const line = document.querySelector('[data-testid=media-preparation]');
   if (line === null) return null;
