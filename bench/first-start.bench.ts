@@ -1,10 +1,11 @@
 // The first start on a brand-new clone: the page and the host built (as `npm install` does) but
 // no sample audio yet, a new profile and no service data. Times from spawning `npm start` to the
-// window on screen, to the page showing the preparation's progress, and to the home page drawn
-// with its pictures (usable while the audio is still being generated). BENCH_SHOTS=folder saves
-// what the window shows 1 s and 3 s after the spawn. On a display of its own it also records the
-// screen every 50 ms over the first 2.5 s: the first frame the window shows, and every frame
-// with white in it before the start-up screen has gone (BENCH_SHOTS saves them as pictures).
+// window on screen, to the preparation's progress on screen (on the window's start document or in
+// the page), and to the home page drawn with its pictures (usable while the audio is still being
+// generated). BENCH_SHOTS=folder saves what the window shows 1 s and 3 s after the spawn. On a
+// display of its own it also records the screen every 50 ms over the first 2.5 s: the first
+// frame the window shows, and every frame with white in it before the start-up screen has gone
+// (BENCH_SHOTS saves them as pictures).
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, realpath, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -28,7 +29,15 @@ const HOME_DRAWN = `(() => {
   const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
   return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
 })()`;
-const PROGRESS_SHOWN = `document.querySelector('[data-testid=media-preparation]') !== null`;
+// When the progress line was first on screen, as a wall-clock time: the window's start document
+// stamps when it wrote the line (the next frame shows it; the screen recording tells too); the
+// page's note counts from when it is seen.
+const PROGRESS_SHOWN_AT = `(() => {
+  const line = document.querySelector('[data-testid=media-preparation]');
+  if (line === null) return null;
+  const stamped = Number(line.dataset.shownAt);
+  return stamped > 0 ? stamped : Date.now();
+})()`;
 const FRAME_MS = 50;
 const LEAD_MS = 300;
 
@@ -119,8 +128,10 @@ export default async function firstStart(): Promise<BenchRow[]> {
         if (at['page'] === undefined && url.startsWith('http://quavero.localhost/')) {
           at['page'] = Date.now() - spawnedAt;
         }
-        const progress = await page.evaluate<boolean>(PROGRESS_SHOWN).catch(() => false);
-        if (progress && at['progress'] === undefined) at['progress'] = Date.now() - spawnedAt;
+        if (at['progress'] === undefined) {
+          const shownAt = await page.evaluate<number | null>(PROGRESS_SHOWN_AT).catch(() => null);
+          if (shownAt !== null) at['progress'] = Math.min(shownAt, Date.now()) - spawnedAt;
+        }
         const drawn =
           at['home'] === undefined && (await page.evaluate<boolean>(HOME_DRAWN).catch(() => false));
         if (drawn) {

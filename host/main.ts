@@ -26,6 +26,7 @@ import { startUpdateCycle } from './updater';
 import type { UpdateLog } from './updater';
 import { MainWindowShell } from './window';
 import { publishMediaControls } from './mpris/media-controls';
+import { showPreparationFromStart } from './platform/start-document-progress';
 import type { EmbeddedService } from '../service/embedded';
 
 // The host shell's entry: settings, the service (embedded unless one is named), the window,
@@ -323,6 +324,12 @@ async function main(): Promise<void> {
   // first requests wait on the bound port until it answers.
   const service = await serviceSetup(start.settings, start.folders);
   serviceCloser.close = service.close;
+  // On a first start the window's start document says how far the sample audio is at once.
+  const stopStartProgress = showPreparationFromStart(
+    platform.launch().then(({ page }) => page),
+    service.media,
+    { profileDir: start.settings.profileDir, mediaCacheDir: start.folders.media },
+  );
   const started = service.start().then((running) => {
     serviceCloser.close = running.close;
     return running;
@@ -337,6 +344,7 @@ async function main(): Promise<void> {
     whenReady: (ready) => {
       const window = ready.mainWindow;
       if (!window) return;
+      stopStartProgress();
       const questions = routeRequests(ready, window, platform, start, service);
       publishMediaControls(window);
       reportMediaPreparation(ready, service);

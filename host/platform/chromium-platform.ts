@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { APP_ORIGIN } from '../../bridge/channels';
 import { checkAutomationPortFree } from './automation-port';
 import { browserEndedSentence } from './browser-end';
@@ -14,7 +13,7 @@ import { ChromiumWindow } from './chromium-window';
 import { sizePageWindows } from './chromium-page-windows';
 import { recoverFromCrashes } from './page-crashes';
 import { keepPageStorage } from './page-storage-copy';
-import { StoredValuesFile } from './stored-values-file';
+import { pageStoreCopyFile, StoredValuesFile } from './stored-values-file';
 import { openInSystemBrowser, systemMessageBox } from './desktop-tools';
 import { brandStartColor } from './host-platform';
 import type {
@@ -71,11 +70,13 @@ export class ProfileInUseError extends Error {
  * an empty window.
  */
 const startPage = (system: SystemName): string => {
-  const look =
+  const look = `background:${brandStartColor};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif`;
+  // The mark lets the sample audio's progress be written on it (start-document-progress.ts).
+  const body =
     system === 'darwin'
-      ? 'background:transparent'
-      : `background:${brandStartColor};color:#fff;display:flex;align-items:center;justify-content:center;height:100%;margin:0;font:700 40px system-ui,sans-serif`;
-  return `data:text/html,${encodeURIComponent(`<!doctype html><html style="height:100%"><title>Quavero</title><body style="${look}">${system === 'darwin' ? '' : 'Quavero'}</body></html>`)}`;
+      ? '<body style="background:transparent">'
+      : `<body style="${look}" data-start-document><div>Quavero</div>`;
+  return `data:text/html,${encodeURIComponent(`<!doctype html><html style="height:100%"><title>Quavero</title>${body}</body></html>`)}`;
 };
 
 // The page is served by interception, so the browser counts it as a public site; reaching the
@@ -220,10 +221,9 @@ export class ChromiumPlatform implements HostPlatform {
       ChromiumWindow.open(page, layout, this.workArea),
       // Beside the profile, which one program holds at a time. A second copy only: a browser
       // that cannot report its storage still keeps its own.
-      keepPageStorage(
-        page,
-        new StoredValuesFile(join(this.options.profileDir, 'quavero-local-store.json')),
-      ).catch(() => undefined),
+      keepPageStorage(page, new StoredValuesFile(pageStoreCopyFile(this.options.profileDir))).catch(
+        () => undefined,
+      ),
     ]);
     window.onClosed(() => {
       // A window gone with the browser's pipe is the browser's end, which browserGone reports.

@@ -1,11 +1,11 @@
 import type { Protocol } from 'devtools-protocol';
-import { APP_ORIGIN, HOST_BINDING_NAME, HOST_EVENT_NAME } from '../../bridge/channels';
+import { APP_ORIGIN, HOST_BINDING_NAME } from '../../bridge/channels';
 import type { HostToPage, HostToPageChannel } from '../../bridge/channels';
 import { serveBundle } from './app-bundle';
+import { sendToAppPage } from './host-message';
 import type { CdpSession } from './cdp/connection';
 import type { CdpPage } from './cdp/page';
 import type { AppPage, CloseRequest, HostWindow, Rect, Size, WindowLayout } from './host-platform';
-import type { PageGlobals } from './page-globals';
 
 // The main window as a Chromium app window, driven over the DevTools protocol.
 //
@@ -290,17 +290,7 @@ export class ChromiumWindow implements HostWindow {
 
   send<C extends HostToPageChannel>(channel: C, payload: HostToPage[C]): void {
     if (this.closed) return;
-    void this.page
-      .evaluate(
-        ([name, detail, origin]) => {
-          const page = globalThis as unknown as PageGlobals;
-          // Never hand host messages to a document of another origin.
-          if (page.location.origin === origin)
-            page.dispatchEvent(new page.CustomEvent(name, { detail }));
-        },
-        [HOST_EVENT_NAME, { channel, payload }, APP_ORIGIN] as const,
-      )
-      .catch(() => undefined);
+    void sendToAppPage(this.page, channel, payload);
   }
 
   onCloseRequest(handler: (request: CloseRequest) => void): void {

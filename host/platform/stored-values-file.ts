@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { isRecord } from '../../bridge/is-record';
 
 // A copy of the page's local store in a file of the config folder, kept by the host as the
@@ -32,6 +32,10 @@ function readEntries(file: string): Map<string, string> {
   }
   return entries;
 }
+
+/** Where the copy is kept: beside the browser profile, which one program holds at a time. */
+export const pageStoreCopyFile = (profileDir: string): string =>
+  join(profileDir, 'quavero-local-store.json');
 
 export class StoredValuesFile {
   private readonly entries: Map<string, string>;

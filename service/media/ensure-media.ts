@@ -1,5 +1,6 @@
 // First-start generation of the audio files, spread over worker threads; a no-op once done.
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -21,6 +22,12 @@ export function defaultMediaCacheDir(): string {
 
 export const audioDirectory = (cacheDir: string): string => join(cacheDir, 'audio');
 
+const manifestFile = (directory: string): string => join(directory, 'manifest.json');
+
+/** True on a folder where no audio was ever finished: a run has all of it to write. */
+export const noAudioYet = (cacheDir: string): boolean =>
+  !existsSync(manifestFile(audioDirectory(cacheDir)));
+
 interface Manifest {
   version: number;
   recipes: string;
@@ -40,7 +47,7 @@ async function fileSize(path: string): Promise<number | null> {
 
 async function readManifest(directory: string): Promise<Manifest | null> {
   try {
-    return JSON.parse(await readFile(join(directory, 'manifest.json'), 'utf8')) as Manifest;
+    return JSON.parse(await readFile(manifestFile(directory), 'utf8')) as Manifest;
   } catch {
     return null;
   }
@@ -195,7 +202,7 @@ async function generate(
   const manifest: Manifest = { version: mediaGeneratorVersion, recipes: recipesDigest(), files };
   const temporary = join(directory, `manifest.${process.pid}.part`);
   await writeFile(temporary, JSON.stringify(manifest, null, 1));
-  await rename(temporary, join(directory, 'manifest.json'));
+  await rename(temporary, manifestFile(directory));
 }
 
 export interface EnsureMediaOptions {

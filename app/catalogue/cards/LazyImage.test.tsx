@@ -18,7 +18,7 @@ function fakeLoader(outcome: (url: string) => boolean = () => true) {
   return { loader, loaded };
 }
 
-function draw(loader: PictureLoader, image = 'https://img.test/a.jpg', top = 10) {
+function draw(loader: PictureLoader, image = 'https://img.test/a.jpg', top = 10, left = 20) {
   const view = render(
     <PictureLoaderContext.Provider value={loader}>
       <LazyImage image={image} placeholder="placeholder.svg" label={image} />
@@ -28,7 +28,7 @@ function draw(loader: PictureLoader, image = 'https://img.test/a.jpg', top = 10)
 
   const place = { top };
   vi.spyOn(element, 'getBoundingClientRect').mockImplementation(
-    () => ({ top: place.top, left: 20 }) as DOMRect,
+    () => ({ top: place.top, left }) as DOMRect,
   );
   return { view, element, place };
 }
@@ -38,6 +38,7 @@ const background = (element: HTMLElement) => element.style.backgroundImage;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('innerHeight', 600);
+  vi.stubGlobal('innerWidth', 800);
 });
 afterEach(() => {
   cleanup();
@@ -105,6 +106,17 @@ describe('LazyImage', () => {
     expect(loaded).toEqual([]);
     await advanceTimers(200);
     expect(loaded).toEqual(['https://img.test/second.jpg']);
+  });
+
+  it('starts those on screen before those in view beside the window, at the same check', async () => {
+    const { loader, loaded } = fakeLoader();
+    draw(loader, 'https://img.test/beside.jpg', 10, 1600);
+    draw(loader, 'https://img.test/below.jpg', 900);
+    draw(loader, 'https://img.test/shown.jpg', 10, 400);
+    await advanceTimers(299);
+    expect(loaded).toEqual([]);
+    await advanceTimers(1);
+    expect(loaded).toEqual(['https://img.test/shown.jpg', 'https://img.test/beside.jpg']);
   });
 
   it('drops its window listeners when it goes away', async () => {

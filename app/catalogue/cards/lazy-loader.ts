@@ -29,16 +29,24 @@ function runChecks(): void {
   const now = Date.now();
   let nextDue = eventsDuringWait ? now + LAZY_CHECK_DELAY_MS : Number.POSITIVE_INFINITY;
   eventsDuringWait = false;
-  for (const entry of [...waiting]) {
-    if (!waiting.has(entry)) continue;
+  const due: { entry: Waiting; onScreen: boolean }[] = [];
+  for (const entry of waiting) {
     if (entry.notBefore > now) {
       nextDue = Math.min(nextDue, entry.notBefore);
       continue;
     }
-    if (isInView(entry.element.getBoundingClientRect(), window.innerHeight)) {
-      waiting.delete(entry);
-      entry.onInView();
+    const rect = entry.element.getBoundingClientRect();
+    if (isInView(rect, window.innerHeight)) {
+      due.push({ entry, onScreen: rect.left < window.innerWidth });
     }
+  }
+  // The browser fetches only a few pictures at a time from one server: those on screen go
+  // first, then those in view by the rule but beside the window (a carousel's hidden cards).
+  due.sort((a, b) => Number(b.onScreen) - Number(a.onScreen));
+  for (const { entry } of due) {
+    if (!waiting.has(entry)) continue;
+    waiting.delete(entry);
+    entry.onInView();
   }
   if (waiting.size === 0) detach();
   // Events that came while we waited, or elements still in their first 300 ms: look again.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useHistoryLocation } from '../../core/navigation/history-context';
 import { RouteView } from '../routes/RouteView';
 import { BodyScrollContext } from './body-scroll';
@@ -8,9 +8,13 @@ import styles from './MainLayout.module.css';
 export function Body({ covered = false }: { readonly covered?: boolean }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pathname } = useHistoryLocation();
-  // Every page opens at its top.
+  const scrolledFor = useRef(pathname);
+  // Every page opens at its top. A new scroll area is at its top already: scrolling it would
+  // only force the start's first layout early.
   useLayoutEffect(() => {
-    scroller?.scrollTo({ top: 0 });
+    if (scroller === null || scrolledFor.current === pathname) return;
+    scrolledFor.current = pathname;
+    scroller.scrollTo({ top: 0 });
   }, [scroller, pathname]);
   return (
     <main className={styles.body} ref={setScroller} inert={covered} data-testid="body">

@@ -48,6 +48,19 @@ describe('body', () => {
     expect(() => within(screen.getByTestId('body')).getByTestId(testId)).not.toThrow();
   });
 
+  it('opens each new page at its top, without scrolling the new scroll area first', () => {
+    const scrolled = vi
+      .spyOn(HTMLElement.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    const { history } = renderFrame({ path: '/' });
+    expect(scrolled).not.toHaveBeenCalled();
+    act(() => history.push('/search/abc'));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(scrolled.mock.contexts[0]).toBe(screen.getByTestId('body'));
+    expect(scrolled).toHaveBeenCalledWith({ top: 0 });
+    scrolled.mockRestore();
+  });
+
   it('shows nothing for a path no route matches', () => {
     renderFrame({ path: '/nowhere' });
     expect(screen.getByTestId('body').textContent).toBe('');

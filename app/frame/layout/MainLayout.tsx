@@ -16,7 +16,7 @@ import { PlayerBarStrip } from './PlayerBarStrip';
 import { StartupScreen } from './StartupScreen';
 import { WindowReloadedNote } from './WindowReloadedNote';
 import { useDocumentLanguage } from './use-document-language';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 
 // Only ever open when the host asks a question, so its chunk follows the first draw.
 const HostQuestionDialog = lazyComponent(
@@ -31,8 +31,32 @@ export function MainLayout() {
   useEffect(() => keepHiddenInert(document.body), []);
   // The now-playing overlay covers these; the player bar stays over it.
   const covered = useAppSelector(selectPlayerShown);
+  // The first draw holds the body and the start-up screen only, so the first page starts (its
+  // 300 ms wait begins with its effects) without waiting for the drawing and layout of the rest
+  // of the frame, which follows in the background behind the screen.
+  const frameDrawn = useDeferredValue(true, false);
   return (
     <div className={styles.frame} data-os={pageSettings().osName}>
+      {frameDrawn && <FrameBeforeBody covered={covered} macOS={macOS} />}
+      <Body covered={covered} />
+      {frameDrawn && <FrameAfterBody />}
+      <StartupScreen frameDrawn={frameDrawn} />
+      <MediaPreparationNote />
+      <WindowReloadedNote />
+    </div>
+  );
+}
+
+/** The side menu's picture, the header bar and the side menu. */
+function FrameBeforeBody({
+  covered,
+  macOS,
+}: {
+  readonly covered: boolean;
+  readonly macOS: boolean;
+}) {
+  return (
+    <>
       {/* On macOS the window's translucency shows under the menu instead of a picture. */}
       {!macOS && (
         <div className={styles.rail} aria-hidden="true">
@@ -48,7 +72,14 @@ export function MainLayout() {
       <div className={styles.sideMenu} inert={covered}>
         <SideMenu />
       </div>
-      <Body covered={covered} />
+    </>
+  );
+}
+
+/** The now-playing overlay, the player bar, the engines, the toast bar and the dialogs. */
+function FrameAfterBody() {
+  return (
+    <>
       <Nowplaying />
       <PlayerBarStrip />
       <AudioEngine sources={downloadsSources} />
@@ -57,9 +88,6 @@ export function MainLayout() {
       <SignInDialog />
       <CreatePlaylistDialog />
       <HostQuestionDialog />
-      <StartupScreen />
-      <MediaPreparationNote />
-      <WindowReloadedNote />
-    </div>
+    </>
   );
 }

@@ -1,13 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { mediaPreparationLine } from '../../../bridge/media-preparation-text';
 import { fillLabel, useFrameLabels } from '../../core/frame-labels';
 import { useLanguage } from '../../store/main-selectors';
 import { libraryScan, mediaPreparation } from '../host/media-preparation';
 import styles from './FrameNote.module.css';
-
-const texts = {
-  vi: (done: number, total: number) => `Đang chuẩn bị danh mục mẫu: ${done} trên ${total}`,
-  en: (done: number, total: number) => `Preparing the sample catalogue: ${done} of ${total}`,
-} as const;
 
 const running = (progress: { done: number; total: number } | null) =>
   progress !== null && progress.done < progress.total;
@@ -24,7 +20,7 @@ export function MediaPreparationNote() {
   const labels = useFrameLabels();
   let line: string | null = null;
   if (running(progress) && progress) {
-    line = (indexLang === 'en' ? texts.en : texts.vi)(progress.done, progress.total);
+    line = mediaPreparationLine(indexLang, progress);
   } else if (running(scan) && scan) {
     const number = new Intl.NumberFormat(indexLang === 'en' ? 'en-US' : 'vi-VN');
     line = fillLabel(labels.addingMusic, {

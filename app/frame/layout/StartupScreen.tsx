@@ -14,13 +14,14 @@ const leave = (phase: Phase): Phase => (phase === 'shown' ? 'leaving' : phase);
 
 /**
  * Covers the window until the service token restored with the store has settled, so the first
- * page does not flash in before its requests can carry a token. A failure or a service that does
- * not answer uncovers the frame all the same: requests recover the token on their own.
+ * page does not flash in before its requests can carry a token, and until the frame around the
+ * body is drawn (`frameDrawn`). A failure or a service that does not answer uncovers the frame
+ * all the same: requests recover the token on their own.
  */
-export function StartupScreen() {
+export function StartupScreen({ frameDrawn = true }: { readonly frameDrawn?: boolean }) {
   const dispatch = useAppDispatch();
   const started = useRef(false);
-  const [phase, setPhase] = useState<Phase>('shown');
+  const [settledPhase, setPhase] = useState<Phase>('shown');
 
   useEffect(() => {
     if (started.current) return;
@@ -34,6 +35,10 @@ export function StartupScreen() {
     const timer = setTimeout(() => setPhase(leave), STARTUP_SCREEN_MAX_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  // A settled token waits for the frame around the body, so the screen never fades onto a
+  // half-drawn frame.
+  const phase = settledPhase === 'leaving' && !frameDrawn ? 'shown' : settledPhase;
 
   useEffect(() => {
     // The frame's own background shows through the fading screen.
