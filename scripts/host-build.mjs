@@ -36,7 +36,11 @@ function sourceAddresses(outdir) {
 /** The host's esbuild options, writing to `outdir` with addresses as if it were dist/host. */
 export function hostBuildOptions(root, outdir) {
   return {
-    entryPoints: { main: join(root, 'host', 'main.ts') },
+    // The embedded service runs on a thread of its own, started from its own entry.
+    entryPoints: {
+      main: join(root, 'host', 'main.ts'),
+      'embedded-worker': join(root, 'service', 'embedded-worker.ts'),
+    },
     outdir,
     outExtension: { '.js': '.mjs' },
     bundle: true,
