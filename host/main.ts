@@ -98,6 +98,7 @@ async function serviceSetup(
     {
       dataDir: folders.service,
       mediaCacheDir: folders.media,
+      catalogueTemplates: folders.catalogue,
       secretKey,
       musicFolders: settings.musicFolders,
     },

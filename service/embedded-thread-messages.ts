@@ -10,6 +10,7 @@ export interface ServiceThreadOptions {
   readonly secretKey: string;
   readonly mediaCacheDir?: string;
   readonly musicFolders?: readonly string[];
+  readonly catalogueTemplates?: string;
 }
 
 export type FromServiceThread =
