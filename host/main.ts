@@ -93,13 +93,17 @@ async function serviceSetup(
   }
   const secretKey = settings.secretKey ?? loadOrCreateSecret(settings.configDir);
   // Loaded only here: a start with a named service never reads the embedded one.
-  const { reserveEmbeddedService } = await import('../service/embedded-address');
-  const reserved = await reserveEmbeddedService({
-    dataDir: folders.service,
-    mediaCacheDir: folders.media,
-    secretKey,
-    musicFolders: settings.musicFolders,
-  });
+  const { reserveServiceThread } = await import('../service/embedded-thread');
+  const reserved = await reserveServiceThread(
+    join(programDir, 'dist', 'host', 'embedded-worker.mjs'),
+    {
+      dataDir: folders.service,
+      mediaCacheDir: folders.media,
+      catalogueTemplates: folders.catalogue,
+      secretKey,
+      musicFolders: settings.musicFolders,
+    },
+  );
   return {
     serviceRoot: reserved.serviceRoot,
     secretKey,
@@ -319,9 +323,9 @@ async function main(): Promise<void> {
   const { updateLogFile } = await import('./update-log');
   const updateLog = updateLogFile(join(start.folders.logs, 'updater.log'));
   logFlusher.flush = () => updateLog.flush();
-  // Only the port is bound before the window loads the page. The service is built while the
-  // browser boots and the page loads (its scripts are served by the window itself); the page's
-  // first requests wait on the bound port until it answers.
+  // Only the port is bound before the window loads the page. The service is built on a thread
+  // of its own while the browser boots and the page loads (its scripts are served by the window
+  // itself, from this thread); the page's first requests wait on the bound port until it answers.
   const service = await serviceSetup(start.settings, start.folders);
   serviceCloser.close = service.close;
   // On a first start the window's start document says how far the sample audio is at once.

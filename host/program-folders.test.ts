@@ -85,6 +85,8 @@ describe('writableFolders', () => {
       data,
       service: join(data, 'service'),
       media,
+      // Beside the media: shared by the checkout's runs, the listener's own when installed.
+      catalogue: join(media, '..', 'catalogue'),
       logs: join(data, 'logs'),
       updates: join(data, 'updates'),
     });

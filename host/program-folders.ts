@@ -27,6 +27,8 @@ export interface WritableFolders {
   readonly service: string;
   /** The generated sample audio. */
   readonly media: string;
+  /** The sample catalogue, built once per version, that a new service database starts from. */
+  readonly catalogue: string;
   readonly logs: string;
   readonly updates: string;
 }
@@ -72,6 +74,9 @@ export function writableFolders(
     data,
     service: join(data, 'service'),
     media: program.installed ? join(data, 'media') : join(program.dir, '.cache', 'media'),
+    catalogue: program.installed
+      ? join(data, 'catalogue')
+      : join(program.dir, '.cache', 'catalogue'),
     logs: join(data, 'logs'),
     updates: join(data, 'updates'),
   };

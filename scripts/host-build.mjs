@@ -5,7 +5,15 @@ import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { builtFileIsStale } from './page-build.mjs';
 
-const sources = ['host', 'service', 'bridge', 'package.json', 'tsconfig.node.json'];
+// The lock file too: the packages are bundled in, so an update of one is a change of the build.
+const sources = [
+  'host',
+  'service',
+  'bridge',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.node.json',
+];
 
 export const hostEntry = (root) => join(root, 'dist', 'host', 'main.mjs');
 
@@ -33,10 +41,21 @@ function sourceAddresses(outdir) {
   };
 }
 
+/** Packages left out of the bundles, loaded from node_modules. */
+export const bundleExternals = ['better-sqlite3', 'x11'];
+
+export const requireBanner = {
+  js: "import { createRequire as __quaveroRequire } from 'node:module'; const require = __quaveroRequire(import.meta.url);",
+};
+
 /** The host's esbuild options, writing to `outdir` with addresses as if it were dist/host. */
 export function hostBuildOptions(root, outdir) {
   return {
-    entryPoints: { main: join(root, 'host', 'main.ts') },
+    // The embedded service runs on a thread of its own, started from its own entry.
+    entryPoints: {
+      main: join(root, 'host', 'main.ts'),
+      'embedded-worker': join(root, 'service', 'embedded-worker.ts'),
+    },
     outdir,
     outExtension: { '.js': '.mjs' },
     bundle: true,
@@ -44,8 +63,14 @@ export function hostBuildOptions(root, outdir) {
     format: 'esm',
     platform: 'node',
     target: 'node20',
-    // Packages (the native database driver among them) load from node_modules as usual.
-    packages: 'external',
+    // Packages are bundled in, so each loads as part of one file instead of file by file; the
+    // native database driver loads from node_modules. The D-Bus library asks for the X11 client
+    // only to find a bus from the X server's selection; the host always names the bus, so that
+    // optional package is neither installed nor bundled.
+    packages: 'bundle',
+    external: bundleExternals,
+    // Packages bundled from CommonJS call require(); an ES module has none of its own.
+    banner: requireBanner,
     logLevel: 'warning',
     plugins: [sourceAddresses(dirname(hostEntry(root)))],
   };

@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -30,6 +38,8 @@ function fixture(): string {
       "export const where: string = join(dirname(fileURLToPath(import.meta.url)), 'migrations');",
     ].join('\n'),
   );
+  // The service's thread has an entry of its own.
+  writeFileSync(join(root, 'service', 'embedded-worker.ts'), 'export {};\n');
   return root;
 }
 
@@ -43,6 +53,7 @@ describe('host build', () => {
     expect(hostIsStale(root)).toBe(true);
     expect(await buildHostIfNeeded(root)).toBe(true);
     expect(hostIsStale(root)).toBe(false);
+    expect(existsSync(join(root, 'dist', 'host', 'embedded-worker.mjs'))).toBe(true);
     const later = new Date(statSync(hostEntry(root)).mtimeMs + 5000);
     utimesSync(join(root, 'service', 'db', 'where.ts'), later, later);
     expect(hostIsStale(root)).toBe(true);

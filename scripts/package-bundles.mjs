@@ -2,7 +2,7 @@
 // every package it uses built in. Each build resolves with the folders of the packages it
 // bundled, for the copyright file.
 import { join, resolve } from 'node:path';
-import { hostBuildOptions } from './host-build.mjs';
+import { bundleExternals, hostBuildOptions, requireBanner } from './host-build.mjs';
 import { packageFolderOf } from './package-licences.mjs';
 
 /** The page, built into the package; resolves with the packages vite bundled into it. */
@@ -38,11 +38,6 @@ export async function buildPage(root, outDir) {
   return folders;
 }
 
-// Packages bundled from CommonJS call require(); an ES module has none of its own.
-const requireBanner = {
-  js: "import { createRequire as __quaveroRequire } from 'node:module'; const require = __quaveroRequire(import.meta.url);",
-};
-
 function bundledFolders(root, metafile) {
   return Object.keys(metafile.inputs)
     .map((input) => packageFolderOf(resolve(root, input)))
@@ -55,13 +50,10 @@ function bundledFolders(root, metafile) {
  */
 export async function buildHost(root, program) {
   const { build } = await import('esbuild');
-  // The D-Bus library asks for the X11 client only to find a bus from the X server's selection;
-  // the host always names the bus, so that optional package is neither installed nor bundled.
-  const external = ['better-sqlite3', 'x11'];
-  const bundled = { packages: 'bundle', external, banner: requireBanner };
+  // The host's own build bundles its packages in already (see host-build.mjs).
+  const bundled = { packages: 'bundle', external: bundleExternals, banner: requireBanner };
   const host = await build({
     ...hostBuildOptions(root, join(program, 'dist', 'host')),
-    ...bundled,
     metafile: true,
     minifyWhitespace: true,
   });

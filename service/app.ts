@@ -39,5 +39,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(errorMappingPlugin);
   await app.register(publicRoutes, { ctx });
   await app.register(apiRoutes, { ctx, prefix: apiPrefix });
+  await ctx.accounts.ready;
   return app;
 }

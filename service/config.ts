@@ -25,6 +25,8 @@ export interface ServiceOptions {
   publicOrigin: string | (() => string);
   /** SQLite file, or ":memory:" (the default). */
   database?: string;
+  /** Where a new database file's catalogue is copied from, once built (see catalogue-database). */
+  catalogueTemplates?: string;
   songs?: number;
   seed?: number;
   logLevel?: LogLevel;

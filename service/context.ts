@@ -7,7 +7,6 @@ import {
   secretKeyProblem,
 } from './config';
 import type { MediaSetup, ServiceOptions } from './config';
-import { openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { createLibrary, keepImportedSongs } from './library';
 import type { LibraryParts } from './library';
@@ -24,7 +23,7 @@ import { TokenRepository } from './repositories/token-repository';
 import { UsersRepository } from './repositories/users-repository';
 import { VideoRepository } from './repositories/video-repository';
 import { placeholderMedia } from './seed/placeholder-media';
-import { ensureCatalogue } from './seed/seed-catalogue';
+import { openCatalogueDatabase } from './seed/catalogue-database';
 import { graphIdentityProvider, standinIdentityProvider } from './services/accounts-facebook';
 import { PasswordHasher } from './services/accounts-passwords';
 import { sampleAccounts, seedSampleAccounts } from './services/accounts-samples';
@@ -76,6 +75,8 @@ export interface AccountsContext {
   library: LibraryService;
   rateLimits: SignInRateLimits;
   origin: () => string;
+  /** Settles once a new service's sample accounts are in; the service answers only then. */
+  ready: Promise<void>;
 }
 
 /** Settings the HTTP layer needs, with every default applied. */
@@ -112,14 +113,14 @@ export interface CatalogueOptions {
 export async function createServiceContext(options: ServiceOptions): Promise<ServiceContext> {
   const problem = secretKeyProblem(options.secretKey);
   if (problem !== null) throw new Error(problem);
-  const db = openDatabase(options.database ?? ':memory:');
   const media = options.media ?? { pool: placeholderMedia };
   const now = options.now ?? Date.now;
   // Imported songs stay over a rebuild even when no folders are chosen this time.
-  ensureCatalogue(
-    db,
+  const db = openCatalogueDatabase(
+    options.database ?? ':memory:',
     { songs: options.songs ?? defaultSongs, seed: options.seed ?? defaultSeed, media: media.pool },
     keepImportedSongs,
+    options.catalogueTemplates,
   );
   const originOption = options.publicOrigin;
   const origin = typeof originOption === 'string' ? () => originOption : originOption;
@@ -237,10 +238,16 @@ async function createAccountsContext(
     options.facebookGraph === undefined
       ? standinIdentityProvider(deps.standins.facebook)
       : graphIdentityProvider(options.facebookGraph);
-  if (options.sampleAccounts !== false) {
-    await seedSampleAccounts({ users, library, libraryRows, hasher }, sampleAccounts, deps.now());
-  }
+  // Their password hashes take a few hundred milliseconds on the thread pool, meanwhile the
+  // routes are built.
+  const ready =
+    options.sampleAccounts !== false
+      ? seedSampleAccounts({ users, library, libraryRows, hasher }, sampleAccounts, deps.now())
+      : Promise.resolve();
+  // Awaited where the service is built; not reported as unhandled if that fails first.
+  ready.catch(() => undefined);
   return {
+    ready,
     accounts: new AccountsService(users, library, deps.tokens, hasher, facebook, deps.now),
     library,
     rateLimits: {

@@ -35,6 +35,8 @@ export async function reserveEmbeddedService(options: {
   mediaCacheDir?: string;
   standins?: StandinsOptions;
   musicFolders?: readonly string[];
+  /** Where a new database's catalogue is copied from (kept there once built). */
+  catalogueTemplates?: string;
 }): Promise<ReservedService> {
   const held = await listenHeld();
   // The service built later joins this run (one per folder and process).

@@ -34,6 +34,8 @@ export interface EmbeddedOptions {
   musicFolders?: readonly string[];
   /** A port bound already (clients may be waiting on it); `port` and `host` are not used then. */
   held?: HeldServer;
+  /** Where a new database's catalogue is copied from (kept there once built). */
+  catalogueTemplates?: string;
 }
 
 export interface EmbeddedService {
@@ -86,6 +88,9 @@ export async function listenService(options: EmbeddedOptions): Promise<Listening
     secretKey: options.secretKey,
     publicOrigin: () => origin,
     database: join(options.dataDir, 'quavero.sqlite'),
+    ...(options.catalogueTemplates !== undefined
+      ? { catalogueTemplates: options.catalogueTemplates }
+      : {}),
     ...(options.songs !== undefined ? { songs: options.songs } : {}),
     ...(options.answerCacheBytes !== undefined
       ? { answerCacheBytes: options.answerCacheBytes }
@@ -160,6 +165,7 @@ export async function startEmbeddedService(options: {
   standins?: StandinsOptions;
   musicFolders?: readonly string[];
   held?: HeldServer;
+  catalogueTemplates?: string;
 }): Promise<EmbeddedService> {
   const { mediaCacheDir, ...rest } = options;
   const media =

@@ -38,7 +38,7 @@ export const catalogueTables: readonly string[] = [
 ];
 
 /** What a catalogue is built from; a database built from anything else is rebuilt. */
-function seedFingerprint(options: SeedOptions): string {
+export function seedFingerprint(options: SeedOptions): string {
   return JSON.stringify({
     songs: Math.max(minimumSongs, Math.floor(options.songs)),
     seed: options.seed,
@@ -55,16 +55,19 @@ function seedFingerprint(options: SeedOptions): string {
  */
 export type CatalogueKeeper = (db: Db) => () => void;
 
-/** Builds the catalogue unless the database already holds the one these options describe. */
-export function ensureCatalogue(db: Db, options: SeedOptions, keep?: CatalogueKeeper): void {
+/**
+ * Builds the catalogue unless the database already holds the one these options describe; true
+ * when it built one.
+ */
+export function ensureCatalogue(db: Db, options: SeedOptions, keep?: CatalogueKeeper): boolean {
   const fingerprint = seedFingerprint(options);
   const stored = db
     .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed'")
     .get();
-  if (stored?.value === fingerprint) return;
+  if (stored?.value === fingerprint) return false;
   if (stored === undefined) {
     seedCatalogue(db, options);
-    return;
+    return true;
   }
   // Only catalogue tables go: anything else kept in the database survives a rebuild. Listeners'
   // libraries point into the catalogue, so the keys are checked once the new one is in (at the
@@ -78,6 +81,7 @@ export function ensureCatalogue(db: Db, options: SeedOptions, keep?: CatalogueKe
     restore?.();
     dropEntriesOutsideCatalogue(db);
   })();
+  return true;
 }
 
 interface ForeignKey {
