@@ -4,16 +4,17 @@
 // the page), and to the home page drawn with its pictures (usable while the audio is still being
 // generated). BENCH_SHOTS=folder saves what the window shows 1 s and 3 s after the spawn. On a
 // display of its own it also records the screen every 50 ms over the first 2.5 s: the first
-// frame the window shows, and every frame with white in it before the start-up screen has gone
-// (BENCH_SHOTS saves them as pictures).
+// frame the window shows, the first frame with the progress line, and every frame with white in
+// it before the start-up screen has gone (BENCH_SHOTS saves them as pictures).
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, realpath, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { freePort } from '../e2e/support/app-harness';
+import { connectToPage } from './devtools-socket';
 import { ms, type BenchRow } from './table';
-import { drawnShare, recordScreen, whiteShare } from './screen-frames';
+import { drawnShare, progressLineShown, recordScreen, whiteShare } from './screen-frames';
 import { saveFrames } from './save-frames';
 import { buildApp, display } from './window-support';
 
@@ -66,7 +67,18 @@ async function screenRows(frames: readonly Buffer[]): Promise<BenchRow[]> {
     `screen: ${frames.length} frames every ${FRAME_MS} ms; the window first shows at ≈ ${timeOf(firstShown)} ms; white frames before the last dark start frame (${timeOf(lastDark)} ms): ${white.map(({ index }) => `${timeOf(index)} ms`).join(', ') || 'none'}`,
   );
   if (SHOTS) await saveFrames(SHOTS, frames, timeOf);
+  const lineShown = frames.findIndex(progressLineShown);
+  console.log(
+    `screen: the progress line first shows at ${lineShown < 0 ? 'no frame' : `≈ ${timeOf(lineShown)} ms`}`,
+  );
   return [
+    {
+      measure: 'first start: the progress line on screen (recorded every 50 ms)',
+      value: lineShown < 0 ? 'never' : ms(timeOf(lineShown)),
+      reference: `window first shown ≈ ${ms(timeOf(firstShown))}`,
+      ratio: '—',
+      goal: '≤ 1,000 ms',
+    },
     {
       measure: 'first start: white frames on screen before the start-up screen leaves',
       value: String(white.length),
@@ -75,6 +87,24 @@ async function screenRows(frames: readonly Buffer[]): Promise<BenchRow[]> {
       goal: '0',
     },
   ];
+}
+
+/**
+ * When the progress line was first on the page, from its stamp, through a bare DevTools session
+ * of its own: the driver's evaluations wait while the window is still on its start document.
+ */
+async function progressStamp(endpoint: string, deadline: number): Promise<number | null> {
+  const connection = await connectToPage(endpoint, '');
+  try {
+    while (Date.now() < deadline) {
+      const shownAt = await connection.evaluate<number | null>(PROGRESS_SHOWN_AT).catch(() => null);
+      if (shownAt !== null) return Math.min(shownAt, Date.now());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return null;
+  } finally {
+    connection.close();
+  }
 }
 
 export default async function firstStart(): Promise<BenchRow[]> {
@@ -101,6 +131,7 @@ export default async function firstStart(): Promise<BenchRow[]> {
     const at: Record<string, number> = {};
     const shots = SHOTS ? [1000, 3000] : [];
     let page: Page | null = null;
+    let progress: Promise<number | null> | null = null;
     const endpoint = `http://127.0.0.1:${port}`;
     // Until home is drawn and every picture asked for is taken.
     while (at['home'] === undefined || shots.length > 0) {
@@ -111,7 +142,10 @@ export default async function firstStart(): Promise<BenchRow[]> {
           (answer) => answer.ok,
           () => false,
         );
-        if (up) browser = await chromium.connectOverCDP(endpoint);
+        if (up) {
+          progress = progressStamp(endpoint, spawnedAt + TIMEOUT_MS).catch(() => null);
+          browser = await chromium.connectOverCDP(endpoint);
+        }
       }
       if (browser && !page) {
         page = browser.contexts().flatMap((context) => context.pages())[0] ?? null;
@@ -128,10 +162,6 @@ export default async function firstStart(): Promise<BenchRow[]> {
         if (at['page'] === undefined && url.startsWith('http://quavero.localhost/')) {
           at['page'] = Date.now() - spawnedAt;
         }
-        if (at['progress'] === undefined) {
-          const shownAt = await page.evaluate<number | null>(PROGRESS_SHOWN_AT).catch(() => null);
-          if (shownAt !== null) at['progress'] = Math.min(shownAt, Date.now()) - spawnedAt;
-        }
         const drawn =
           at['home'] === undefined && (await page.evaluate<boolean>(HOME_DRAWN).catch(() => false));
         if (drawn) {
@@ -147,6 +177,8 @@ export default async function firstStart(): Promise<BenchRow[]> {
       }
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    const shownAt = await progress;
+    if (shownAt !== null && shownAt !== undefined) at['progress'] = shownAt - spawnedAt;
     console.log(
       `window ${at['window']} ms, app page ${at['page']} ms, progress shown ${at['progress'] ?? '—'} ms, home drawn ${at['home']} ms`,
     );
@@ -154,11 +186,13 @@ export default async function firstStart(): Promise<BenchRow[]> {
     return [
       ...screen,
       {
-        measure: 'first start on a new clone: a window with visible progress',
+        // DevTools answers only once the browser is well up: often after the start document
+        // has shown the line, so this is the later bound the recording above improves on.
+        measure: 'first start on a new clone: the progress line, as DevTools first sees it',
         value: ms(at['progress'] ?? at['window'] ?? Number.NaN),
-        reference: `window up: ${ms(at['window'] ?? Number.NaN)}`,
+        reference: `DevTools up: ${ms(at['window'] ?? Number.NaN)}`,
         ratio: '—',
-        goal: '≤ 1,000 ms',
+        goal: recording ? '—' : '≤ 1,000 ms',
       },
       {
         measure: 'first start on a new clone: home usable (drawn with pictures)',

@@ -52,3 +52,35 @@ export function drawnShare(frame: Buffer): number {
   }
   return drawn / (frame.length / 3);
 }
+
+const luminance = (frame: Buffer, at: number): number =>
+  0.299 * frame[at]! + 0.587 * frame[at + 1]! + 0.114 * frame[at + 2]!;
+
+/** Rows a title in the start screens' 40 px type takes in a frame. */
+const TITLE_ROWS = 5;
+
+/**
+ * Whether a frame shows a line of text wider than the title above it on the dark start colour:
+ * the start screens' progress line under "Quavero" (the spinner between them is narrower). The
+ * topmost row with text starts the title; a row below the title whose text spans half as much
+ * again is the line.
+ */
+export function progressLineShown(frame: Buffer): boolean {
+  const widths: number[] = [];
+  for (let y = 0; y < FRAME_HEIGHT; y++) {
+    let [left, right, count] = [FRAME_WIDTH, -1, 0];
+    for (let x = 0; x < FRAME_WIDTH; x++) {
+      const at = (y * FRAME_WIDTH + x) * 3;
+      const [r, g, b] = [frame[at]!, frame[at + 1]!, frame[at + 2]!];
+      // Lighter than the start colour, and not the page's own white.
+      if (luminance(frame, at) > 45 && !(r > 200 && g > 200 && b > 200)) {
+        [left, right, count] = [Math.min(left, x), x, count + 1];
+      }
+    }
+    widths.push(count >= 3 ? right - left + 1 : 0);
+  }
+  const top = widths.findIndex((width) => width > 0);
+  if (top < 0) return false;
+  const title = Math.max(...widths.slice(top, top + TITLE_ROWS));
+  return widths.slice(top + TITLE_ROWS).some((width) => width > 1.5 * title);
+}
