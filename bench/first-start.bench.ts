@@ -14,20 +14,12 @@ import { freePort } from '../e2e/support/app-harness';
 import { ms, type BenchRow } from './table';
 import { drawnShare, recordScreen, whiteShare } from './screen-frames';
 import { saveFrames } from './save-frames';
-import { buildApp, display } from './window-support';
+import { buildApp, display, HOME_DRAWN } from './window-support';
 
 const ROOT = join(import.meta.dirname, '..');
 const TIMEOUT_MS = 120_000;
 const SHOTS = process.env.BENCH_SHOTS;
 
-const HOME_DRAWN = `(() => {
-  const fromService = (selector) => [...document.querySelectorAll(selector)].filter((element) =>
-    /\\/images\\/[a-z-]+\\/[^"]+\\.jpg/.test(element.style.backgroundImage)).length;
-  const covers = document.querySelectorAll('[data-testid=home-page] article').length;
-  const banners = fromService('[data-testid=showcase] [data-role=active] [role=img]');
-  const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
-  return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
-})()`;
 const PROGRESS_SHOWN = `document.querySelector('[data-testid=media-preparation]') !== null`;
 const FRAME_MS = 50;
 const LEAD_MS = 300;

@@ -19,7 +19,7 @@ import { connectToPage, type PageConnection } from './devtools-socket';
 import { largestChanges, memoryDump } from './memory-infra';
 import { formatKinds, pssByKind, total, tree } from './process-tree';
 import { mb, median, type BenchRow } from './table';
-import { buildApp, display } from './window-support';
+import { buildApp, display, HOME_DRAWN } from './window-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DUMP = process.env.BENCH_MEMORY_DUMP === '1';
@@ -28,16 +28,6 @@ const ROOT = join(import.meta.dirname, '..');
 /** After home is drawn: the chunks preloaded when idle, the start's transient memory given back. */
 const SETTLE_MS = 12_000;
 const GOAL_MB = 60;
-
-// Page code, run in the window: the showcase banner and the first row of covers drawn.
-const HOME_DRAWN = `(() => {
-  const fromService = (selector) => [...document.querySelectorAll(selector)].filter((element) =>
-    /\\/images\\/[a-z-]+\\/[^"]+\\.jpg/.test(element.style.backgroundImage)).length;
-  const covers = document.querySelectorAll('[data-testid=home-page] article').length;
-  const banners = fromService('[data-testid=showcase] [data-role=active] [role=img]');
-  const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
-  return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
-})()`;
 
 interface Sample {
   readonly pss: ReadonlyMap<string, number>;
