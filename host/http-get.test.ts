@@ -5,13 +5,13 @@ import { httpGet, type GetAnswer } from './http-get';
 
 let server: Server;
 let origin = '';
-const seenHeaders: Record<string, string | undefined> = {};
+const seenHeaders: Record<string, IncomingMessage['headers']> = {};
 
 // /to/<status>/<path> redirects there; /loop redirects to itself; /stream sends a part and
-// then waits; /accept answers the accept header it got.
+// then waits; any other path answers its own address.
 function answer(request: IncomingMessage, response: ServerResponse): void {
   const path = request.url ?? '/';
-  seenHeaders[path] = request.headers.accept;
+  seenHeaders[path] = request.headers;
   const redirect = /^\/to\/(\d{3})(\/.*)$/.exec(path);
   if (redirect) {
     response.writeHead(Number(redirect[1]), { location: redirect[2] });
@@ -70,8 +70,8 @@ describe('a GET over node:http', () => {
     expect(answer.headers.get('x-twice')).toBe('a, b');
     expect(answer.headers.get('x-missing')).toBeNull();
     expect(await text(answer)).toBe(`at ${final}`);
-    // The headers go with every request of the chain.
-    expect(seenHeaders[final]).toBe('application/json');
+    // The headers go with every request of the chain, over fetch's defaults.
+    expect(seenHeaders[final]).toMatchObject({ accept: 'application/json', 'user-agent': 'node' });
   });
 
   it('gives an answer that is not a success as it is, its body readable', async () => {
@@ -86,6 +86,11 @@ describe('a GET over node:http', () => {
     ['a redirect away from http', '/to-file', 'cannot fetch file: addresses'],
   ])('refuses %s', async (_case, path, message) => {
     await expect(get(path)).rejects.toThrow(message);
+  });
+
+  it("sends fetch's default headers when given none", async () => {
+    await httpGet(`${origin}/plain`, { signal: AbortSignal.timeout(5000) });
+    expect(seenHeaders['/plain']).toMatchObject({ accept: '*/*', 'user-agent': 'node' });
   });
 
   it('refuses an address that is not http or https without a request', async () => {

@@ -21,6 +21,8 @@ export interface GetOptions {
 /** A GET as the host makes it; `fetch` fits it. */
 export type HttpGet = (url: string, options: GetOptions) => Promise<GetAnswer>;
 
+/** What fetch sends unless told otherwise; some servers refuse a request without an agent. */
+const defaultHeaders = { accept: '*/*', 'user-agent': 'node' };
 /** As many as fetch follows. */
 const maxRedirects = 20;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
@@ -30,7 +32,8 @@ async function request(url: URL, options: GetOptions): Promise<IncomingMessage> 
   const { get } =
     url.protocol === 'https:' ? await import('node:https') : await import('node:http');
   return new Promise((resolve, reject) => {
-    get(url, { signal: options.signal, headers: options.headers }, resolve).once('error', reject);
+    const headers = { ...defaultHeaders, ...options.headers };
+    get(url, { signal: options.signal, headers }, resolve).once('error', reject);
   });
 }
 
