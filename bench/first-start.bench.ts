@@ -16,20 +16,12 @@ import { connectToPage } from './devtools-socket';
 import { ms, type BenchRow } from './table';
 import { drawnShare, progressLineShown, recordScreen, whiteShare } from './screen-frames';
 import { saveFrames } from './save-frames';
-import { buildApp, display } from './window-support';
+import { buildApp, display, HOME_DRAWN } from './window-support';
 
 const ROOT = join(import.meta.dirname, '..');
 const TIMEOUT_MS = 120_000;
 const SHOTS = process.env.BENCH_SHOTS;
 
-const HOME_DRAWN = `(() => {
-  const fromService = (selector) => [...document.querySelectorAll(selector)].filter((element) =>
-    /\\/images\\/[a-z-]+\\/[^"]+\\.jpg/.test(element.style.backgroundImage)).length;
-  const covers = document.querySelectorAll('[data-testid=home-page] article').length;
-  const banners = fromService('[data-testid=showcase] [data-role=active] [role=img]');
-  const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
-  return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
-})()`;
 // When the progress line was first on screen, as a wall-clock time: the window's start document
 // stamps when it wrote the line (the next frame shows it; the screen recording tells too); the
 // page's note counts from when it is seen.

@@ -7,14 +7,7 @@
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/support/app-harness';
 import { median, ms, times, type BenchRow } from './table';
-import { buildApp, display } from './window-support';
-
-/** Home's pictures, the mark after which the page preloads the other pages when idle. */
-const HOME_WITH_PICTURES = `(() => {
-  const fromService = (element) => element !== null && /\\/images\\//.test(element.style.backgroundImage);
-  return fromService(document.querySelector('[data-testid=showcase] [data-role=active] [role=img]')) &&
-    fromService(document.querySelector('[data-testid=home-page] article [role=img]'));
-})()`;
+import { buildApp, display, HOME_DRAWN } from './window-support';
 
 // Arms a watch on the body before the listener's action; `__visitDrawn` resolves with the time
 // to the next frame after the body shows a new page, and the scripts fetched meanwhile.
@@ -152,7 +145,7 @@ export default async function pageFirstVisit(): Promise<BenchRow[]> {
   try {
     const { page } = app;
     const deadline = Date.now() + 60000;
-    while (!(await page.evaluate<boolean>(HOME_WITH_PICTURES))) {
+    while (!(await page.evaluate<boolean>(HOME_DRAWN))) {
       if (Date.now() > deadline) throw new Error('home was not drawn with its pictures');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }

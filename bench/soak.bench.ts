@@ -1,87 +1,27 @@
 // Memory over time and CPU in the background: the real app plays a playlist while the page
 // changes every 30 s; every minute it prints the PSS of each process of the program's tree (the
 // host and every browser process) and at the end the growth per 10 min. Then CPU while playing,
-// shown and minimised. Beside it, a bare Chromium window with the app's flags, in the same run.
+// shown and minimised. Memory after start against a bare window is memory-after-start's.
 // The page is driven over a bare DevTools connection that enables nothing on it: a driver's
 // records (network, console, DOM) would grow in the renderer it measures.
 //
 // BENCH_SOAK_MINUTES sets the length: 21 by default, so the growth is the trend after the
 // first ten minutes of warm-up; 60 for the hour. A shorter run reports no growth figure.
-import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { loadavg, tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { APP_ORIGIN } from '../bridge/channels';
-import { freePort, launchProgram } from '../e2e/support/app-harness';
-import { browserFlags } from '../host/platform/browser-flags';
+import { launchProgram } from '../e2e/support/app-harness';
 import { connectToPage, type PageConnection } from './devtools-socket';
 import { largestChanges, memoryDump, type MemoryDump } from './memory-infra';
+import { formatKinds as format, pssByKind, total, tree } from './process-tree';
 import { mb, type BenchRow } from './table';
 import { buildApp, display } from './window-support';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 21);
 const PAGE_CHANGE_MS = 30_000;
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
-const BROWSER = process.env.QUAVERO_BROWSER ?? '/usr/bin/chromium';
 const TICKS_PER_SECOND = 100;
-
-interface ProcessInfo {
-  readonly pid: number;
-  readonly ppid: number;
-  readonly kind: string;
-}
-
-function readProcess(pid: number): ProcessInfo | null {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-    // Chromium rewrites its children's command lines into one text with spaces.
-    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
-    const type = command.find((part) => part.startsWith('--type='))?.slice(7);
-    const utility = command.find((part) => part.startsWith('--utility-sub-type='))?.slice(19);
-    // The browser's own process is the one program of the tree besides node.
-    const name = command[0]?.split('/').pop() ?? '?';
-    const program = name === 'node' ? 'node' : 'browser';
-    const kind = type ? (utility ? `${type}:${utility.split('.').pop()}` : type) : program;
-    return { pid, ppid, kind };
-  } catch {
-    return null;
-  }
-}
-
-/** The process and all its descendants. */
-function tree(root: number): ProcessInfo[] {
-  const all = readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .flatMap((name) => readProcess(Number(name)) ?? []);
-  const found: ProcessInfo[] = [];
-  const visit = (pid: number): void => {
-    const info = all.find((entry) => entry.pid === pid);
-    if (info) found.push(info);
-    for (const child of all.filter((entry) => entry.ppid === pid)) visit(child.pid);
-  };
-  visit(root);
-  return found;
-}
-
-/**
- * PSS, or with `anon` its anonymous and shared-memory part: what the process allocated itself.
- * That part stays put when other browsers on the machine start and end, which moves the shares
- * of the program's files in every PSS figure (and in the private figures too, by tens of MB:
- * a page of the binary only this browser uses counts as private once the others are gone).
- */
-function pss(pid: number, only: 'pss' | 'anon' = 'pss'): number {
-  try {
-    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const field = (name: string) =>
-      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
-    return only === 'pss' ? field('Pss') : field('Pss_Anon') + field('Pss_Shmem');
-  } catch {
-    return 0;
-  }
-}
 
 function cpuTicks(pid: number): number {
   try {
@@ -92,22 +32,6 @@ function cpuTicks(pid: number): number {
     return 0;
   }
 }
-
-/** The browser's tracing service runs only for the bench's allocator dumps. */
-const BENCH_ONLY = 'utility:TracingService';
-
-/** PSS by process kind (several renderers add up), in bytes; the bench's own processes aside. */
-function pssByKind(root: number, only: 'pss' | 'anon' = 'pss'): Map<string, number> {
-  const sums = new Map<string, number>();
-  for (const info of tree(root)) {
-    if (info.kind === BENCH_ONLY) continue;
-    sums.set(info.kind, (sums.get(info.kind) ?? 0) + pss(info.pid, only));
-  }
-  return sums;
-}
-
-const total = (sums: ReadonlyMap<string, number>): number =>
-  [...sums.values()].reduce((sum, value) => sum + value, 0);
 
 /** CPU of the whole tree over a while, as a share of one core. */
 async function cpuShare(root: number, seconds: number): Promise<number> {
@@ -163,52 +87,10 @@ async function playPlaylist(page: PageConnection): Promise<string> {
   return page.evaluate<string>('location.hash.slice(1)');
 }
 
-async function bareTree(display: Record<string, string>): Promise<{
-  pss: ReadonlyMap<string, number>;
-  anon: ReadonlyMap<string, number>;
-  stop(): Promise<void>;
-}> {
-  const profile = await mkdtemp(join(tmpdir(), 'qvr-bench-soak-bare-'));
-  const pagePath = join(profile, '..', `${profile.split('/').pop()}.html`);
-  await writeFile(pagePath, '<!doctype html><title>Static</title><p>Static page</p>');
-  const child = spawn(
-    BROWSER,
-    browserFlags({
-      profileDir: profile,
-      startPage: pathToFileURL(pagePath).href,
-      sandbox: process.getuid?.() !== 0,
-      headless: false,
-      remoteDebuggingPort: await freePort(),
-    }),
-    { env: { ...process.env, ...display }, stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
-  );
-  // As long as the app's own figure is given to settle.
-  await new Promise((resolve) => setTimeout(resolve, 12_000));
-  return {
-    pss: pssByKind(child.pid ?? 0),
-    anon: pssByKind(child.pid ?? 0, 'anon'),
-    async stop() {
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await ended;
-      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-      await rm(pagePath, { force: true });
-    },
-  };
-}
-
-const format = (sums: ReadonlyMap<string, number>): string =>
-  [...sums.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .map(([kind, bytes]) => `${kind} ${mb(bytes)}`)
-    .join(', ');
-
 export default async function soakBench(): Promise<BenchRow[]> {
   await buildApp();
   const xvfb = await display();
   const env: Record<string, string> = xvfb ? { DISPLAY: xvfb.display } : {};
-  const bare = await bareTree(env);
-  await bare.stop();
   // Started as the desktop launcher starts it (node's own flags included).
   const app = await launchProgram({
     embeddedService: true,
@@ -234,8 +116,6 @@ export default async function soakBench(): Promise<BenchRow[]> {
     const playingKinds = pssByKind(host);
     const startPss = total(startKinds);
     const startAnon = total(startAnonKinds);
-    const bareAnon = total(bare.anon);
-    const barePss = total(bare.pss);
     const counters = page.page;
     const pageFigures = async (): Promise<string> => {
       const heap = await counters.send('Runtime.getHeapUsage');
@@ -246,9 +126,6 @@ export default async function soakBench(): Promise<BenchRow[]> {
       `after start: ${mb(startPss)} (anon ${mb(startAnon)}); ${format(startKinds)}; anon: ${format(startAnonKinds)}`,
     );
     console.log(`playing, 10 s later: ${mb(total(playingKinds))}; ${format(playingKinds)}`);
-    console.log(
-      `bare window: ${mb(barePss)} (anon ${mb(bareAnon)}); ${format(bare.pss)}; anon: ${format(bare.anon)}`,
-    );
     // What each renderer's allocators hold, against the start, every ten minutes.
     const renderers = (): number[] =>
       tree(host)
@@ -345,20 +222,6 @@ export default async function soakBench(): Promise<BenchRow[]> {
       `CPU while playing: shown ${(shown * 100).toFixed(1)} %, minimised ${(minimised * 100).toFixed(1)} % of one core (still playing: ${playing})`,
     );
     return [
-      {
-        measure: 'PSS of the whole tree after start (home shown, nothing played)',
-        value: mb(startPss),
-        reference: `bare window, app flags: ${mb(barePss)}`,
-        ratio: `bare + ${mb(startPss - barePss)}`,
-        goal: '≤ bare + 60 MB',
-      },
-      {
-        measure: 'Anonymous and shared memory of the whole tree after start',
-        value: mb(startAnon),
-        reference: `bare window: ${mb(bareAnon)}`,
-        ratio: `bare + ${mb(startAnon - bareAnon)}`,
-        goal: '—',
-      },
       {
         measure: `PSS growth per 10 min, playing, page change every 30 s (${MINUTES} min run)`,
         // A run without ten minutes past its warm-up measures the warm-up, not a growth.

@@ -5,6 +5,19 @@ import { pathToFileURL } from 'node:url';
 
 const ROOT = join(import.meta.dirname, '..');
 
+/**
+ * Page code, run in the window: true once home is drawn with its pictures (the showcase's
+ * banner and the first row of covers from the service).
+ */
+export const HOME_DRAWN = `(() => {
+  const fromService = (selector) => [...document.querySelectorAll(selector)].filter((element) =>
+    /\\/images\\/[a-z-]+\\/[^"]+\\.jpg/.test(element.style.backgroundImage)).length;
+  const covers = document.querySelectorAll('[data-testid=home-page] article').length;
+  const banners = fromService('[data-testid=showcase] [data-role=active] [role=img]');
+  const drawnCovers = fromService('[data-testid=home-page] article [role=img]');
+  return banners === 1 && covers > 0 && drawnCovers >= Math.min(4, covers);
+})()`;
+
 export interface Xvfb {
   readonly display: string;
   stop(): Promise<void>;

@@ -8,6 +8,7 @@ import {
   verifyUpdateManifest,
   type UpdateManifest,
 } from '../bridge/update-manifest';
+import { httpGet, type GetAnswer, type HttpGet } from './http-get';
 import type { UpdateEvents, UpdateService } from './updater';
 
 interface FeedUpdateOptions {
@@ -18,7 +19,8 @@ interface FeedUpdateOptions {
   readonly downloadDir: string;
   /** Hands a verified package to the system's installer. */
   readonly installer: (file: string) => Promise<void>;
-  readonly fetch?: typeof fetch;
+  /** The feed's HTTP client; `fetch` fits it. */
+  readonly fetch?: HttpGet;
   readonly maxPackageBytes?: number;
   /** The clock a manifest's expiry is read against, in milliseconds. */
   readonly now?: () => number;
@@ -43,7 +45,7 @@ export function packageExtension(url: string): string {
   return knownExtensions.find((extension) => path.endsWith(extension)) ?? '.bin';
 }
 
-async function readLimited(response: Response, limit: number): Promise<Uint8Array> {
+async function readLimited(response: GetAnswer, limit: number): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let length = 0;
   if (response.body) {
@@ -65,11 +67,11 @@ async function fileSha256(file: string): Promise<string> {
 /** Update service over a signed manifest feed. */
 export class FeedUpdateService implements UpdateService {
   private staged: Staged | null = null;
-  private readonly fetch: typeof fetch;
+  private readonly fetch: HttpGet;
   private readonly maxPackageBytes: number;
 
   constructor(private readonly options: FeedUpdateOptions) {
-    this.fetch = options.fetch ?? globalThis.fetch;
+    this.fetch = options.fetch ?? httpGet;
     this.maxPackageBytes = options.maxPackageBytes ?? 2 * 1024 ** 3;
   }
 

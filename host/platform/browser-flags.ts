@@ -38,6 +38,11 @@ const disabledFeatures: readonly Flag[] = [
     reason: 'no idle renderer kept ready (~14 MB): the window never moves to another site',
   },
   {
+    flag: 'PartitionAllocLargeThreadCacheSize',
+    reason:
+      "the allocator's small per-thread caches: the page's raster and loading threads kept ~5 MB in the larger ones, for no measurable speed",
+  },
+  {
     flag: 'AvoidUnnecessaryBeforeUnloadCheckSync',
     reason: 'beforeunload keeps working for cancellable closes',
   },
