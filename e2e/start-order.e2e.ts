@@ -24,6 +24,11 @@ const HOME_WITH_PICTURES = `(() => {
   return fromService(banner) && fromService(cover);
 })()`;
 
+const PICTURE_ORIGINS = `[...new Set(performance.getEntriesByType('resource')
+  .map((entry) => entry.name)
+  .filter((name) => name.includes('/images/'))
+  .map((name) => new URL(name).origin))]`;
+
 const SCRIPTS_FETCHED = `performance.getEntriesByType('resource')
   .map((entry) => entry.name)
   .filter((name) => name.endsWith('.js'))
@@ -49,5 +54,15 @@ describe('a first start with the embedded service', () => {
         },
       )
       .toBe(7);
+  });
+
+  it('asks the next start’s pictures of the same address, so they come from the browser’s cache', async () => {
+    const before = await app.page.evaluate<string[]>(PICTURE_ORIGINS);
+    expect(before).toHaveLength(1);
+    const page = await app.restart();
+    await expect
+      .poll(() => page.evaluate<boolean>(HOME_WITH_PICTURES), { timeout: 30000 })
+      .toBe(true);
+    expect(await page.evaluate<string[]>(PICTURE_ORIGINS)).toEqual(before);
   });
 });

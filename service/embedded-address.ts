@@ -3,7 +3,7 @@ import { apiPrefix } from './config';
 import type { EmbeddedService } from './embedded';
 import { embeddedDeployment } from './embedded-deployment';
 import type { EmbeddedDeployment } from './embedded-deployment';
-import { listenHeld } from './held-server';
+import { listenOnKeptPort } from './kept-port';
 import { defaultMediaCacheDir, prepareMedia } from './media/catalogue';
 import type { MediaProgress } from './media/catalogue';
 import { updateFeedPublicKey } from './standins/update-feed';
@@ -38,7 +38,7 @@ export async function reserveEmbeddedService(options: {
   /** Where a new database's catalogue is copied from (kept there once built). */
   catalogueTemplates?: string;
 }): Promise<ReservedService> {
-  const held = await listenHeld();
+  const held = await listenOnKeptPort(options.dataDir);
   // The service built later joins this run (one per folder and process).
   const media = prepareMedia(options.mediaCacheDir ?? defaultMediaCacheDir(), {
     workers: mediaWorkers(),
