@@ -5,9 +5,8 @@
 // slower than the second. Each page's own data is asked afresh on both visits and is not waited
 // for: what is measured is the chunk and the first draw.
 import type { Page } from 'playwright-core';
-import { launchApp } from '../e2e/support/app-harness';
 import { median, ms, times, type BenchRow } from './table';
-import { buildApp, display, HOME_DRAWN } from './window-support';
+import { appAtHome } from './window-support';
 
 // Arms a watch on the body before the listener's action; `__visitDrawn` resolves with the time
 // to the next frame after the body shows a new page, and the scripts fetched meanwhile.
@@ -136,19 +135,9 @@ async function scriptsSettled(page: Page, quietMs: number): Promise<number> {
 }
 
 export default async function pageFirstVisit(): Promise<BenchRow[]> {
-  await buildApp();
-  const xvfb = await display();
-  const app = await launchApp({
-    embeddedService: true,
-    ...(xvfb ? { env: { DISPLAY: xvfb.display } } : {}),
-  });
+  const { app, close } = await appAtHome();
   try {
     const { page } = app;
-    const deadline = Date.now() + 60000;
-    while (!(await page.evaluate<boolean>(HOME_DRAWN))) {
-      if (Date.now() > deadline) throw new Error('home was not drawn with its pictures');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
     const settled = await scriptsSettled(page, 1500);
     console.log(`scripts fetched once the page went idle after home: ${settled}`);
     const first: Visit[] = [];
@@ -180,7 +169,6 @@ export default async function pageFirstVisit(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await app.close();
-    await xvfb?.stop();
+    await close();
   }
 }

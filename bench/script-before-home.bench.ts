@@ -4,9 +4,8 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchApp } from '../e2e/support/app-harness';
 import { kb, times, type BenchRow } from './table';
-import { buildApp, display } from './window-support';
+import { appAtHome } from './window-support';
 
 const ROOT = join(import.meta.dirname, '..');
 const ASSETS = join(ROOT, 'dist', 'app', 'assets');
@@ -36,19 +35,9 @@ async function entryScripts(): Promise<string[]> {
 }
 
 export default async function scriptBeforeHome(): Promise<BenchRow[]> {
-  await buildApp();
-  const xvfb = await display();
-  const app = await launchApp({
-    embeddedService: true,
-    ...(xvfb ? { env: { DISPLAY: xvfb.display } } : {}),
-  });
+  const { app, close } = await appAtHome(HOME_WITH_PICTURES);
   try {
     const { page } = app;
-    const deadline = Date.now() + 60000;
-    while (!(await page.evaluate<boolean>(HOME_WITH_PICTURES))) {
-      if (Date.now() > deadline) throw new Error('home was not drawn with its pictures');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
     const before = await page.evaluate<string[]>(SCRIPTS_FETCHED);
     const entry = await entryScripts();
     const [beforeBytes, entryBytes] = await Promise.all([total(before), total(entry)]);
@@ -73,7 +62,6 @@ export default async function scriptBeforeHome(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await app.close();
-    await xvfb?.stop();
+    await close();
   }
 }

@@ -2,6 +2,7 @@
 
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { launchApp, type RunningApp } from '../e2e/support/app-harness';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -43,4 +44,36 @@ export async function buildApp(root: string = ROOT): Promise<void> {
   if (!page.buildPageIfNeeded(root) || !(await host.buildHostIfNeeded(root))) {
     throw new Error(`the page or the host of ${root} could not be built`);
   }
+}
+
+export interface AppAtHome {
+  readonly app: RunningApp;
+  /** Ends the program and the display it was given. */
+  close(): Promise<void>;
+}
+
+/**
+ * The program started as `npm start` starts it (its own service), on a display, once `drawn`
+ * (page code, true when home is drawn as the bench needs it) holds.
+ */
+export async function appAtHome(drawn: string = HOME_DRAWN): Promise<AppAtHome> {
+  await buildApp();
+  const xvfb = await display();
+  const app = await launchApp({
+    embeddedService: true,
+    ...(xvfb ? { env: { DISPLAY: xvfb.display } } : {}),
+  });
+  const close = async (): Promise<void> => {
+    await app.close();
+    await xvfb?.stop();
+  };
+  const deadline = Date.now() + 60000;
+  while (!(await app.page.evaluate<boolean>(drawn))) {
+    if (Date.now() > deadline) {
+      await close();
+      throw new Error('home was not drawn with its pictures');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return { app, close };
 }
