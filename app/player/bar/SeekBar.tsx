@@ -1,11 +1,9 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatDuration } from '../../lib/format-duration';
-import { playerControls, usePlayerValue } from '../engine/player-hub';
-import { percentOfSecond, seekPercent } from './bar-look';
+import { playerControls } from '../engine/player-hub';
 import styles from './PlayerBar.module.css';
-import { fillLabel, useFrameLabels } from '../../core/frame-labels';
-import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
+import { useSeekShown } from './use-seek-shown';
 
 /** A moved slider waits this long after the mouse is let go before it seeks. */
 export const SEEK_DELAY_MS = 200;
@@ -16,13 +14,10 @@ export const SEEK_DELAY_MS = 200;
  * most 200 ms after the release it seeks once.
  */
 export function SeekBar() {
-  const currentTime = usePlayerValue('currentTime');
-  const duration = usePlayerValue('duration');
   const [dragValue, setDragValue] = useState<number | null>(null);
   const held = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pending = useRef(0);
-  const labels = useFrameLabels();
 
   useEffect(() => {
     const press = () => {
@@ -64,17 +59,11 @@ export function SeekBar() {
     timer.current = setTimeout(settle, SEEK_DELAY_MS);
   };
 
-  const value = dragValue ?? seekPercent(currentTime, duration);
-  const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
-  // From the whole second shown, so that steps land on whole seconds and hold.
-  const onKeyDown = (event: KeyboardEvent) =>
-    moveSliderByKey(event, Math.trunc(shownTime), { ...SEEK_STEPS_S, max: duration }, (seconds) =>
-      onValueChange([percentOfSecond(seconds, duration)]),
-    );
-  const valueText = fillLabel(labels.seekValue, {
-    time: formatDuration(shownTime),
-    length: formatDuration(duration),
-  });
+  // Keys move it as a drag does: it seeks once they have stopped.
+  const { currentTime, duration, value, label, valueText, onKeyDown } = useSeekShown(
+    dragValue,
+    (percent) => onValueChange([percent]),
+  );
   return (
     <div className={styles.seek}>
       <Slider.Root
@@ -91,11 +80,7 @@ export function SeekBar() {
         <Slider.Track className={styles.track}>
           <Slider.Range className={styles.range} />
         </Slider.Track>
-        <Slider.Thumb
-          className={styles.thumb}
-          aria-label={labels.seek}
-          aria-valuetext={valueText}
-        />
+        <Slider.Thumb className={styles.thumb} aria-label={label} aria-valuetext={valueText} />
       </Slider.Root>
       <span className={styles.time} data-testid="seek-time">
         {`${formatDuration(currentTime)} / ${formatDuration(duration)}`}

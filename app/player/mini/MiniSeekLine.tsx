@@ -1,10 +1,8 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useState, type KeyboardEvent } from 'react';
-import { fillLabel, useFrameLabels } from '../../core/frame-labels';
+import { useState } from 'react';
 import { formatDuration } from '../../lib/format-duration';
-import { SEEK_STEPS_S, moveSliderByKey } from '../../ui/slider/slider-keys';
-import { percentOfSecond, seekPercent } from '../bar/bar-look';
-import { playerControls, usePlayerValue } from '../engine/player-hub';
+import { useSeekShown } from '../bar/use-seek-shown';
+import { playerControls } from '../engine/player-hub';
 import styles from './MiniPlayer.module.css';
 
 /**
@@ -12,17 +10,12 @@ import styles from './MiniPlayer.module.css';
  * and seeks once when they let go.
  */
 export function MiniSeekLine() {
-  const currentTime = usePlayerValue('currentTime');
-  const duration = usePlayerValue('duration');
-  const labels = useFrameLabels();
   const [dragValue, setDragValue] = useState<number | null>(null);
-  const value = dragValue ?? seekPercent(currentTime, duration);
-  const shownTime = dragValue === null ? currentTime : (dragValue * duration) / 100;
-  // Keys step by whole seconds from the second shown and seek at once, as the bar's slider does.
-  const onKeyDown = (event: KeyboardEvent) =>
-    moveSliderByKey(event, Math.trunc(shownTime), { ...SEEK_STEPS_S, max: duration }, (seconds) =>
-      playerControls.onSeekProgressBar(percentOfSecond(seconds, duration)),
-    );
+  // Keys seek at once, as the bar's slider does.
+  const { duration, shownTime, value, label, valueText, onKeyDown } = useSeekShown(
+    dragValue,
+    (percent) => playerControls.onSeekProgressBar(percent),
+  );
   return (
     <div className={styles.seek}>
       <Slider.Root
@@ -43,14 +36,7 @@ export function MiniSeekLine() {
         <Slider.Track className={styles.track}>
           <Slider.Range className={styles.range} />
         </Slider.Track>
-        <Slider.Thumb
-          className={styles.thumb}
-          aria-label={labels.seek}
-          aria-valuetext={fillLabel(labels.seekValue, {
-            time: formatDuration(shownTime),
-            length: formatDuration(duration),
-          })}
-        />
+        <Slider.Thumb className={styles.thumb} aria-label={label} aria-valuetext={valueText} />
       </Slider.Root>
       <div className={styles.times} data-testid="mini-times">
         <span>{formatDuration(shownTime)}</span>
