@@ -6,7 +6,7 @@
 // for: what is measured is the chunk and the first draw.
 import type { Page } from 'playwright-core';
 import { median, ms, times, type BenchRow } from './table';
-import { appAtHome } from './window-support';
+import { HOME_DRAWN, openApp } from './window-support';
 
 // Arms a watch on the body before the listener's action; `__visitDrawn` resolves with the time
 // to the next frame after the body shows a new page, and the scripts fetched meanwhile.
@@ -135,7 +135,7 @@ async function scriptsSettled(page: Page, quietMs: number): Promise<number> {
 }
 
 export default async function pageFirstVisit(): Promise<BenchRow[]> {
-  const { app, close } = await appAtHome();
+  const { app, close } = await openApp(HOME_DRAWN, { embeddedService: true });
   try {
     const { page } = app;
     const settled = await scriptsSettled(page, 1500);

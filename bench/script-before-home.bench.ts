@@ -5,7 +5,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kb, times, type BenchRow } from './table';
-import { appAtHome } from './window-support';
+import { openApp } from './window-support';
 
 const ROOT = join(import.meta.dirname, '..');
 const ASSETS = join(ROOT, 'dist', 'app', 'assets');
@@ -35,7 +35,7 @@ async function entryScripts(): Promise<string[]> {
 }
 
 export default async function scriptBeforeHome(): Promise<BenchRow[]> {
-  const { app, close } = await appAtHome(HOME_WITH_PICTURES);
+  const { app, close } = await openApp(HOME_WITH_PICTURES, { embeddedService: true });
   try {
     const { page } = app;
     const before = await page.evaluate<string[]>(SCRIPTS_FETCHED);

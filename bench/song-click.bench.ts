@@ -3,9 +3,8 @@
 // `<audio>` in the same window started on an equivalent stream of the same service, new to the
 // browser each time. Also reports where the app's time goes: details answered, source set,
 // play() called, the lyric request and the first picture request, each from the click.
-import { launchApp } from '../e2e/support/app-harness';
 import { median, ms, times, type BenchRow } from './table';
-import { buildApp, display } from './window-support';
+import { openApp, STARTED } from './window-support';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 8);
 const GOAL = 2.0;
@@ -97,12 +96,9 @@ const STREAMS = `async (songKeys) => {
 }`;
 
 export default async function songClickBench(): Promise<BenchRow[]> {
-  await buildApp();
-  const xvfb = await display();
-  const app = await launchApp(xvfb ? { env: { DISPLAY: xvfb.display } } : {});
+  const { app, close } = await openApp(STARTED);
   try {
     const { page } = app;
-    await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 60000 });
     const card = page.getByTestId('home-page').locator('article [role=img]').first();
     await card.waitFor({ timeout: 30000 });
     await card.click();
@@ -171,7 +167,6 @@ export default async function songClickBench(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await app.close();
-    await xvfb?.stop();
+    await close();
   }
 }

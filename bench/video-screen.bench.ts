@@ -5,9 +5,8 @@
 // as the second viewing of a video does for a listener. Each card's start is paired with a bare
 // `<video>` in the same window on the stream the app chose, from its play() to its first frame.
 import type { Page } from 'playwright-core';
-import { launchApp } from '../e2e/support/app-harness';
 import { times, type BenchRow } from './table';
-import { buildApp, display } from './window-support';
+import { openApp, STARTED } from './window-support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 12);
 
@@ -91,12 +90,9 @@ async function playsFor(page: Page, seconds: number): Promise<void> {
 }
 
 export default async function videoScreenBench(): Promise<BenchRow[]> {
-  await buildApp();
-  const xvfb = await display();
-  const app = await launchApp(xvfb ? { env: { DISPLAY: xvfb.display } } : {});
+  const { app, close } = await openApp(STARTED);
   try {
     const { page } = app;
-    await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 60000 });
     const toFrame: number[] = [];
     const bare: number[] = [];
     const toSwitched: number[] = [];
@@ -135,7 +131,6 @@ export default async function videoScreenBench(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await app.close();
-    await xvfb?.stop();
+    await close();
   }
 }

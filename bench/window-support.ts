@@ -46,21 +46,29 @@ export async function buildApp(root: string = ROOT): Promise<void> {
   }
 }
 
-export interface AppAtHome {
+/** Page code: true once the frame is drawn and its start-up screen has gone. */
+export const STARTED = `document.querySelector('[data-testid=body]') !== null &&
+  document.querySelector('[data-testid=startup-screen]') === null`;
+
+export interface OpenApp {
   readonly app: RunningApp;
   /** Ends the program and the display it was given. */
   close(): Promise<void>;
 }
 
 /**
- * The program started as `npm start` starts it (its own service), on a display, once `drawn`
- * (page code, true when home is drawn as the bench needs it) holds.
+ * The program, built and started on a display (with the harness's service, or its own with
+ * `embeddedService`), once `ready` (page code, true when the window is as the bench needs it)
+ * holds.
  */
-export async function appAtHome(drawn: string = HOME_DRAWN): Promise<AppAtHome> {
+export async function openApp(
+  ready: string,
+  options: { readonly embeddedService?: boolean } = {},
+): Promise<OpenApp> {
   await buildApp();
   const xvfb = await display();
   const app = await launchApp({
-    embeddedService: true,
+    ...options,
     ...(xvfb ? { env: { DISPLAY: xvfb.display } } : {}),
   });
   const close = async (): Promise<void> => {
@@ -68,10 +76,10 @@ export async function appAtHome(drawn: string = HOME_DRAWN): Promise<AppAtHome> 
     await xvfb?.stop();
   };
   const deadline = Date.now() + 60000;
-  while (!(await app.page.evaluate<boolean>(drawn))) {
+  while (!(await app.page.evaluate<boolean>(ready).catch(() => false))) {
     if (Date.now() > deadline) {
       await close();
-      throw new Error('home was not drawn with its pictures');
+      throw new Error(`the window was not ready (${ready}) in 60 s`);
     }
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
