@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { english } from '../app/i18n/strings-en';
 import { vietnamese } from '../app/i18n/strings-vi';
 import { launchApp } from './support/app-harness';
-import { signInFromUserBlock } from './support/window-steps';
+import { signInFromUserBlock, startupGone } from './support/window-steps';
 import type { RunningApp } from './support/app-harness';
 import { axeViolations, contrastReport, describeViolations } from './support/axe';
 
@@ -80,7 +80,7 @@ describe.each([
       location.hash = '#/';
     }, code);
     await app.page.reload({ waitUntil: 'load' });
-    await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+    await startupGone(app.page);
   });
 
   it('home', async () => {
@@ -245,7 +245,7 @@ describe('forced colours', () => {
     await page.emulateMedia({ contrast: null, forcedColors: 'active' });
     await page.evaluate(() => (location.hash = '#/'));
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+    await startupGone(page);
     const dot = page.getByTestId('showcase').locator('[role="tab"][aria-selected="true"]');
     await dot.waitFor({ timeout: 30000 });
     const outline = (element: Element) => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { english as texts } from '../app/i18n/strings-en';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
+import { startupGone } from './support/window-steps';
 
 // The chart block starts from an empty chart each time it is made: entering the chart page
 // after the home page's block has filled the slice asks for one ranking, not two.
@@ -24,7 +25,7 @@ it('home, another page, then the chart: one ranking request on entry', async () 
     if (request.url().includes('/commons/ranking-detail/')) rankings.push(request.url());
   });
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(page);
   const menu = page.getByTestId('side-menu');
   await page.getByTestId('home-page').getByTestId('chart-row').first().waitFor({ timeout: 30000 });
   expect(rankings).toHaveLength(1);

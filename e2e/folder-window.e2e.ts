@@ -10,6 +10,7 @@ import { FOLDER_WINDOW_ORIGIN } from '../host/platform/chromium-folder-window';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { shotsFolder } from './support/shots';
+import { startupGone } from './support/window-steps';
 
 // Without a desktop dialog program the host shows a folder window of its own. A script in the
 // app page may call every host channel it likes: no folder counts as chosen, no listing reaches
@@ -110,7 +111,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   fileUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/song.mp3`;
   app = await launchApp();
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
   await listenToHost(app.page);
 });
 

@@ -6,6 +6,7 @@ import { english as texts } from '../app/i18n/strings-en';
 import { launchApp } from './support/app-harness';
 import { axeViolations } from './support/axe';
 import type { RunningApp } from './support/app-harness';
+import { startupGone } from './support/window-steps';
 
 // A listener with a keyboard only (no mouse event at all): home → a playlist → play a song → the
 // queue → move a song of the up-next list; then seeking, the volume, a row's menu, the now-playing
@@ -20,7 +21,7 @@ beforeAll(async () => {
   app = await launchApp();
   await app.page.evaluate(() => localStorage.setItem('qvr-smarttv-language', '"en"'));
   await app.page.reload({ waitUntil: 'load' });
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
 });
 
 afterAll(async () => {
@@ -195,7 +196,7 @@ it('play the third song, seek, the volume, a row menu, now playing, sign in: by 
   const { page } = app;
   await page.evaluate(() => (location.hash = '#/'));
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(page);
   const home = page.getByTestId('home-page');
   await home.locator('article').first().waitFor({ timeout: 30000 });
 

@@ -4,6 +4,7 @@ import { english as texts } from '../app/i18n/strings-en';
 import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { sessionBusTools, startSessionBus, type SessionBus } from './support/session-bus';
+import { startupGone } from './support/window-steps';
 
 // The system's media controls: the page's media session describes the playing song, and under a
 // session bus of its own the host's MPRIS player "Quavero" shows it and obeys playerctl, while
@@ -24,7 +25,7 @@ beforeAll(async () => {
   app = await launchApp(bus ? { env: { DBUS_SESSION_BUS_ADDRESS: bus.address } } : {});
   await app.page.evaluate(() => localStorage.setItem('qvr-smarttv-language', '"en"'));
   await app.page.reload({ waitUntil: 'load' });
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
 });
 
 afterAll(async () => {

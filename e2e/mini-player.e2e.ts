@@ -7,6 +7,7 @@ import { english } from '../app/i18n/strings-en';
 import { vietnamese } from '../app/i18n/strings-vi';
 import { launchApp, type RunningApp } from './support/app-harness';
 import { axeViolations, describeViolations } from './support/axe';
+import { playFirstPlaylist, startupGone } from './support/window-steps';
 
 // The mini player in the real window: its own always-on-top window follows the player and drives
 // it, while the audio element plays on in the main window without a restart.
@@ -17,7 +18,7 @@ let app: RunningApp;
 beforeAll(async () => {
   mkdirSync(shotsDir, { recursive: true });
   app = await launchApp();
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
 });
 
 afterAll(async () => {
@@ -89,17 +90,6 @@ function shootScreen(name: string): void {
   // Without ffmpeg there is no screen shot; the test's checks stand on their own.
   if (shot.error) console.warn(`mini-player e2e: no screen shot (${shot.error.message})`);
   else expect(shot.status).toBe(0);
-}
-
-async function playFirstPlaylist(page: Page): Promise<void> {
-  await page.getByTestId('home-page').locator('article').first().getByRole('img').click();
-  const detail = page.getByTestId('playlist-detail-page');
-  await detail.getByTestId('song-row').first().waitFor({ timeout: 20000 });
-  await detail
-    .getByRole('button', { name: vietnamese.Notice.PlayAll, exact: true })
-    .first()
-    .click();
-  await expect.poll(async () => (await audio(page)).paused, { timeout: 30000 }).toBe(false);
 }
 
 describe('the mini player', () => {
@@ -194,7 +184,7 @@ describe('the mini player', () => {
       window.location.hash = '#/';
     });
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+    await startupGone(page);
     const button = page.getByTestId('mini-player-button');
     expect(await button.getAttribute('aria-label')).toBe('Mini player');
     await page.getByTestId('home-page').locator('article').first().getByRole('img').click();

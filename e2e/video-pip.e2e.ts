@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { vietnamese } from '../app/i18n/strings-vi';
 import { launchApp, type RunningApp } from './support/app-harness';
+import { playFirstPlaylist, startupGone } from './support/window-steps';
 
 // The video's picture-in-picture in the real window: it opens from the control bar, plays on
 // after the video screen is left, and still never sounds together with audio.
@@ -10,7 +10,7 @@ let app: RunningApp;
 
 beforeAll(async () => {
   app = await launchApp();
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
 });
 
 afterAll(async () => {
@@ -69,14 +69,7 @@ describe('the video in picture-in-picture', () => {
 
   it('audio starting pauses the kept video; closing its window ends it', async () => {
     const { page } = app;
-    await page.getByTestId('home-page').locator('article').first().getByRole('img').click();
-    const detail = page.getByTestId('playlist-detail-page');
-    await detail.getByTestId('song-row').first().waitFor({ timeout: 20000 });
-    await detail
-      .getByRole('button', { name: vietnamese.Notice.PlayAll, exact: true })
-      .first()
-      .click();
-    await expect.poll(() => audioPaused(page), { timeout: 30000 }).toBe(false);
+    await playFirstPlaylist(page);
     await expect.poll(() => pictureInPicture(page)).toMatchObject({ paused: true });
 
     await page.evaluate(() => document.exitPictureInPicture());

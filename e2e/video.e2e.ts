@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vietnamese as vi } from '../app/i18n/strings-vi';
 import { launchApp, type RunningApp } from './support/app-harness';
-import { path, resizeWindow, signInFromUserBlock } from './support/window-steps';
+import { path, resizeWindow, signInFromUserBlock, startupGone } from './support/window-steps';
 
 // The video screen in the real window against the reference service and its sample clips.
 
@@ -12,7 +12,7 @@ let app: RunningApp;
 
 beforeAll(async () => {
   app = await launchApp();
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
 });
 
 afterAll(async () => {

@@ -7,6 +7,7 @@ import { launchApp } from './support/app-harness';
 import type { RunningApp } from './support/app-harness';
 import { encodePng } from './support/png-encode';
 import { shotsFolder } from './support/shots';
+import { startupGone } from './support/window-steps';
 
 // The window shows Quavero's own icon: the page links the PNG the host serves at the app origin,
 // and on an X11 desktop the window carries it as its icon, under the class the launcher names.
@@ -69,7 +70,7 @@ function windowIcons(id: string): Icon[] {
 
 beforeAll(async () => {
   app = await launchApp();
-  await app.page.getByTestId('startup-screen').waitFor({ state: 'detached', timeout: 30000 });
+  await startupGone(app.page);
 });
 
 afterAll(async () => {

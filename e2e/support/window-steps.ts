@@ -41,6 +41,26 @@ export async function soundingSource(
   return source;
 }
 
+/** Opens home's first playlist and plays it all, until the audio is under way. */
+export async function playFirstPlaylist(page: Page): Promise<void> {
+  await page.getByTestId('home-page').locator('article').first().getByRole('img').click();
+  const detail = page.getByTestId('playlist-detail-page');
+  await detail.getByTestId('song-row').first().waitFor({ timeout: 20000 });
+  await detail
+    .getByRole('button', { name: vietnamese.Notice.PlayAll, exact: true })
+    .first()
+    .click();
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('audio-engine')
+          .evaluate((element) => (element as unknown as { paused: boolean }).paused),
+      { timeout: 30000 },
+    )
+    .toBe(false);
+}
+
 /** The page's route: the hash without its "#", "/" for none. */
 // The page's globals are evaluated as text: this module is built without the DOM's types.
 export const path = (page: Page): Promise<string> =>
